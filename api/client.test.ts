@@ -1,0 +1,178 @@
+import { router } from 'expo-router';
+
+import { showAlert } from '../platform/alert';
+import { secureStorage } from '../platform/secureStorage';
+import { setNavigationReady } from '../stores/navigationReady';
+import { DEFAULT_USER_INFO, useUserStore } from '../stores/useUserStore';
+import { createFakeAdapter } from '../test-support/fakeAdapter';
+import { client, xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post, type ResponseError } from './client';
+
+jest.mock('../platform/secureStorage', () => ({
+  secureStorage: require('../test-support/memoryStorage').createMemoryStorage(),
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+const storage = secureStorage as unknown as { values: Map<string, string> };
+const fake = createFakeAdapter();
+client.defaults.adapter = fake.adapter;
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  storage.values.clear();
+  fake.sent.length = 0;
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(router.replace).mockClear();
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  useUserStore.setState({ verified: true, userInfo: { ...DEFAULT_USER_INFO, name: '李小雨' } });
+  setNavigationReady(true);
+});
+
+afterEach(() => errorLog.mockRestore());
+
+describe('request step', () => {
+  it('sends the stored token unchanged and reads it afresh for every request', async () => {
+    storage.values.set('token', 'tok-1');
+    await xhrV2Get('/a');
+    storage.values.set('token', 'tok 2');
+    await xhrV2Get('/b');
+    storage.values.delete('token');
+    await xhrV2Get('/c');
+    expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['tok-1', 'tok 2', undefined]);
+    expect(fake.sent[2].headers.has('Authorization')).toBe(false);
+  });
+
+  it('uses the base URL, the 10 s time-out and the JSON content type', async () => {
+    await xhrV2Get('/constants');
+    const [cfg] = fake.sent;
+    expect(cfg.baseURL).toBe('http://127.0.0.1:8082');
+    expect(cfg.url).toBe('/constants');
+    expect(cfg.timeout).toBe(10000);
+    expect(cfg.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('posts {} when given no body and trims top-level texts of a body', async () => {
+    await xhrV1Post('/p');
+    await xhrV2Post('/q', { account: ' 13800138000\u3000', nested: { code: ' 1 ' } });
+    expect(fake.sent[0].data).toBe('{}');
+    expect(fake.sent[0].headers['Content-Type']).toBe('application/json');
+    expect(JSON.parse(fake.sent[1].data)).toEqual({ account: '13800138000', nested: { code: ' 1 ' } });
+  });
+
+  it('cleans query parameters of both GET forms', async () => {
+    await xhrV1Get('/v1', { page: 0, name: '', level: '0' });
+    await xhrV2Get('/v2', { params: { page: 1, q: '' }, headers: { 'X-Extra': 'y' } });
+    expect(fake.sent[0].params).toEqual({ level: '0' });
+    expect(fake.sent[1].params).toEqual({ page: 1 });
+    expect(fake.sent[1].headers['X-Extra']).toBe('y');
+  });
+
+  it('fails with the storage failure and logs it when the token cannot be read', async () => {
+    const failure = new Error('keychain locked');
+    jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(failure);
+    await expect(xhrV2Get('/a')).rejects.toBe(failure);
+    expect(errorLog).toHaveBeenCalledWith('Request error:', expect.objectContaining({ url: 'http://127.0.0.1:8082/a' }));
+    expect(fake.sent).toHaveLength(0);
+  });
+});
+
+describe('reply step', () => {
+  it('hands the whole reply to xhrV1Get callers and the envelope to the others', async () => {
+    fake.reply(() => ({ body: { code: 200, data: { id: 7 } } }));
+    const whole = await xhrV1Get<{ id: number }>('/x');
+    expect(whole.status).toBe(200);
+    expect(whole.data.data).toEqual({ id: 7 });
+    await expect(xhrV2Get('/x')).resolves.toEqual({ code: 200, data: { id: 7 } });
+    await expect(xhrV1Post('/x')).resolves.toEqual({ code: 200, data: { id: 7 } });
+  });
+
+  it.each([
+    ['code 200 without data', { body: { code: 200 } }, { code: 200 }],
+    ['an empty body', { raw: '' }, ''],
+  ])('passes %s', async (_case, reply, expected) => {
+    fake.reply(() => reply);
+    await expect(xhrV2Get('/x')).resolves.toEqual(expected);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another code', { code: 500, message: 'db down', msg: '服务器繁忙' }, 'db down', '服务器繁忙'],
+    ['the text "200"', { code: '200', msg: '格式不对' }, '请求失败', '格式不对'],
+    ['a body without code', { data: 1 }, '请求失败', undefined],
+    ['an empty message', { code: 400, message: '', msg: '手机号错误' }, '请求失败', '手机号错误'],
+    ['a body that is a list', [1, 2], '请求失败', undefined],
+  ])('fails on %s with an alert, a log and the reply attached', async (_case, body, message, alertText) => {
+    fake.reply(() => ({ body }));
+    const error = (await xhrV2Get('/x').catch((e) => e)) as ResponseError;
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe(message);
+    expect(error.response.data).toEqual(body);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('提示', alertText);
+    expect(errorLog).toHaveBeenCalledWith('Response error:', expect.objectContaining({ status: 200 }));
+    expect(useUserStore.getState().verified).toBe(true);
+  });
+
+  it('ends the session on envelope code 401 without an alert, even on open endpoints', async () => {
+    storage.values.set('token', 'tok-1');
+    fake.reply(() => ({ body: { code: 401, msg: '登录已过期' } }));
+    const failure = await xhrV1Post('/client/open/user/login', { account: 'a', code: 'b' }).then(
+      () => 'resolved',
+      (e) => ({ rejected: e }),
+    );
+    expect(failure).toEqual({ rejected: undefined });
+    await Promise.resolve();
+    expect(storage.values.has('token')).toBe(false);
+    expect(useUserStore.getState()).toMatchObject({ verified: false, userInfo: {} });
+    expect(router.replace).toHaveBeenCalledWith('/login');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('gives the same end state when several calls get 401 at once', async () => {
+    storage.values.set('token', 'tok-1');
+    fake.reply(() => ({ body: { code: 401 } }));
+    const results = await Promise.allSettled([xhrV2Get('/a'), xhrV2Get('/b'), xhrV1Get('/c')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(useUserStore.getState().verified).toBe(false);
+    expect(storage.values.has('token')).toBe(false);
+  });
+
+  it('leaves the redirect to the gate while the route tree is not mounted yet', async () => {
+    setNavigationReady(false);
+    fake.reply(() => ({ body: { code: 401 } }));
+    await expect(xhrV1Get('/client/v2/api/user/info')).rejects.toBeUndefined();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(useUserStore.getState().verified).toBe(false);
+  });
+
+  it.each([
+    ['HTTP 401', { status: 401, body: { code: 401 } }],
+    ['HTTP 500', { status: 500, body: { code: 500, msg: '内部错误' } }],
+    ['no network', { networkError: 'Network Error' }],
+    ['the time-out', { timeout: true as const }],
+  ])('treats %s as a transport failure: logged, no alert, session kept', async (_case, reply) => {
+    storage.values.set('token', 'tok-1');
+    fake.reply(() => reply);
+    const error = await xhrV2Get('/x').catch((e) => e);
+    expect(error).toBeInstanceOf(Error);
+    if ('status' in reply) expect(error.response.status).toBe(reply.status);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(errorLog).toHaveBeenCalledWith('Response error:', expect.anything());
+    expect(storage.values.get('token')).toBe('tok-1');
+    expect(useUserStore.getState().verified).toBe(true);
+  });
+
+  it('never writes the token, the Authorization header or credentials into its logs', async () => {
+    storage.values.set('token', 'SECRET-TOKEN-123');
+    fake.reply(() => ({ body: { code: 500, msg: '失败', data: { token: 'SECRET-TOKEN-123', access_key_secret: 'KS' } } }));
+    await xhrV2Get('/a').catch(() => undefined);
+    fake.reply(() => ({ status: 502, body: { security_token: 'STS-SECRET' } }));
+    await xhrV2Get('/b').catch(() => undefined);
+    const logged = JSON.stringify(errorLog.mock.calls);
+    expect(errorLog).toHaveBeenCalledTimes(2);
+    expect(logged).not.toMatch(/SECRET-TOKEN-123|KS"|STS-SECRET|Authorization/);
+    expect(logged).toContain('http://127.0.0.1:8082/a');
+  });
+});

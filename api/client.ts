@@ -1,0 +1,122 @@
+import axios, {
+  AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { router } from 'expo-router';
+
+import { showAlert } from '../platform/alert';
+import { secureStorage } from '../platform/secureStorage';
+import { isNavigationReady } from '../stores/navigationReady';
+import { TOKEN_KEY } from '../stores/storageKeys';
+import { useUserStore } from '../stores/useUserStore';
+import { baseURL } from './config';
+import { redactSecrets, removeEmptyStrings, trimStringValues } from './sanitize';
+
+/** The body of every server reply. */
+export type Envelope<T = unknown> = {
+  code: number;
+  message?: string;
+  msg?: string;
+  data: T;
+};
+
+/** A server-reported failure: the reply rides along so callers can read its `msg`. */
+export type ResponseError = Error & { response: AxiosResponse };
+
+type Params = Record<string, unknown>;
+type Options = AxiosRequestConfig & { params?: Params };
+
+export const client = axios.create({
+  baseURL,
+  timeout: 10000,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+function describeRequest(cfg: AxiosRequestConfig | undefined) {
+  return { method: cfg?.method?.toUpperCase(), url: `${cfg?.baseURL ?? ''}${cfg?.url ?? ''}` };
+}
+
+async function attachToken(cfg: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  try {
+    const token = await secureStorage.getItem(TOKEN_KEY);
+    if (token) cfg.headers.set('Authorization', token);
+    return cfg;
+  } catch (error) {
+    console.error('Request error:', { ...describeRequest(cfg), message: (error as Error)?.message });
+    throw error;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function endSession(): void {
+  // Not awaited: the store and the screen change at once, the deletion catches up.
+  secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+  useUserStore.getState().clearUserInfo();
+  if (isNavigationReady()) router.replace('/login');
+}
+
+function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {
+  const body: unknown = response.data;
+  if (body === undefined || body === null || body === '') return response;
+  if (isRecord(body) && body.code === 200) return response;
+  if (isRecord(body) && body.code === 401) {
+    endSession();
+    return Promise.reject(undefined);
+  }
+  const envelope = isRecord(body) ? body : undefined;
+  const message = typeof envelope?.message === 'string' && envelope.message !== '' ? envelope.message : '请求失败';
+  const error = new Error(message) as ResponseError;
+  error.response = response;
+  showAlert('提示', typeof envelope?.msg === 'string' ? envelope.msg : undefined);
+  console.error('Response error:', {
+    ...describeRequest(response.config),
+    status: response.status,
+    envelope: redactSecrets(body),
+  });
+  return Promise.reject(error);
+}
+
+function handleTransportFailure(error: unknown): Promise<never> {
+  const failure = error as AxiosError | undefined;
+  console.error('Response error:', {
+    ...describeRequest(failure?.config),
+    status: failure?.response?.status,
+    code: failure?.code,
+    message: failure?.message,
+    envelope: redactSecrets(failure?.response?.data),
+  });
+  return Promise.reject(error);
+}
+
+client.interceptors.request.use(attachToken);
+client.interceptors.response.use(handleReply, handleTransportFailure);
+
+function cleanOptions(options: Options | undefined, params: Params | undefined): Options | undefined {
+  if (!params) return options;
+  return { ...options, params: removeEmptyStrings(params) };
+}
+
+/** Yields the whole HTTP reply: the envelope is its `data`, the payload the envelope's `data`. */
+export function xhrV1Get<T = unknown>(path: string, params?: Params, options?: Options) {
+  return client.get<Envelope<T>>(path, cleanOptions(options, params));
+}
+
+export async function xhrV1Post<T = unknown>(path: string, body?: Params, options?: Options) {
+  const reply = await client.post<Envelope<T>>(path, trimStringValues(body ?? {}), options);
+  return reply.data;
+}
+
+export async function xhrV2Get<T = unknown>(path: string, options?: Options) {
+  const reply = await client.get<Envelope<T>>(path, cleanOptions(options, options?.params));
+  return reply.data;
+}
+
+export async function xhrV2Post<T = unknown>(path: string, body?: Params, options?: Options) {
+  const reply = await client.post<Envelope<T>>(path, trimStringValues(body ?? {}), options);
+  return reply.data;
+}

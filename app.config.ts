@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The build must bring every key: the app holds no defaults of its own.
+export const CONFIG_KEYS = [
+  'XHR_PROTOCOL',
+  'API_ENTRANCE',
+  'OSS_HOST',
+  'WEBVIEW_URL',
+  'OSS_BUCKET',
+  'OSS_REGION',
+  'OSS_ENDPOINT_DOMAIN',
+] as const;
+
+function readBuildSettings(): Record<(typeof CONFIG_KEYS)[number], string> {
+  const missing = CONFIG_KEYS.filter((key) => !process.env[key]);
+  if (missing.length > 0) {
+    throw new Error(`Missing build setting(s): ${missing.join(', ')}. Set them in the environment before building.`);
+  }
+  return Object.fromEntries(CONFIG_KEYS.map((key) => [key, process.env[key] as string])) as Record<
+    (typeof CONFIG_KEYS)[number],
+    string
+  >;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '知澜云学习',
+  slug: 'zhilan-app',
+  scheme: 'zhilan',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.zhilan.app', supportsTablet: true },
+  android: { package: 'com.zhilan.app' },
+  web: { bundler: 'metro', output: 'single', name: '知澜云学习' },
+  plugins: [
+    ['expo-router', { root: './screens' }],
+    'expo-font',
+    'expo-secure-store',
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+  ],
+  experiments: { typedRoutes: true },
+  extra: { ...readBuildSettings() },
+});

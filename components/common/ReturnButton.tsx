@@ -1,0 +1,35 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useResponsive } from './useResponsive';
+
+/** The circular return disc at the top left of every sub-screen. */
+export function ReturnButton({ onPress }: { onPress?: () => void }) {
+  const { responsive } = useResponsive();
+  const size = responsive(36, 56);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID="return-button"
+      onPress={onPress ?? (() => router.back())}
+      style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Svg width={size * 0.5} height={size * 0.5} viewBox="0 0 24 24">
+        <Path
+          d="M15 4 7 12l8 8"
+          stroke="#323135"
+          strokeWidth={2.6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

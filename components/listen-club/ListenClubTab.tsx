@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getListenClubConstant, type CategoryEntry } from '../../api/listenClub';
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { PuHuiText } from '../common/PuHuiText';
+import { useResponsive } from '../common/useResponsive';
+
+/** The listening club tab; for now the content categories it will filter by. */
+export function ListenClubTab() {
+  const [contentList, setContentList] = useState<CategoryEntry[]>([]);
+  const { responsive } = useResponsive();
+
+  useEffect(() => {
+    let active = true;
+    getListenClubConstant()
+      .then((constants) => active && setContentList(constants.contentList))
+      .catch((error) => console.error('加载数据失败：', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <PlaceholderScreen title="Listening Club" showReturn={false} testID="listen-club-tab">
+      <View style={[styles.list, { margin: responsive(16, 32) }]}>
+        {contentList.map((entry) => (
+          <PuHuiText key={entry.value} style={styles.label} testID="listen-content-label">
+            {entry.label}
+          </PuHuiText>
+        ))}
+      </View>
+    </PlaceholderScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  label: { color: '#323135', fontSize: 14, backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+});

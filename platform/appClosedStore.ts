@@ -1,0 +1,3 @@
+import { create } from 'zustand';
+
+export const useAppClosedStore = create<{ closed: boolean }>(() => ({ closed: false }));

@@ -1,0 +1,2 @@
+/** Ends the app as the platform allows. */
+export type ExitApp = () => void;

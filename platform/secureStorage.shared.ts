@@ -1,0 +1,6 @@
+/** Asynchronous text storage that survives app restarts. */
+export type SecureStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

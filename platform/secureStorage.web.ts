@@ -1,0 +1,8 @@
+import type { SecureStorage } from './secureStorage.shared';
+
+// The browser has no keychain; local storage under the same keys is the closest it offers.
+export const secureStorage = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  deleteItem: async (key) => window.localStorage.removeItem(key),
+} satisfies SecureStorage;

@@ -1,0 +1,3 @@
+import { CourseList } from '../../../components/course/CourseList';
+
+export default CourseList;

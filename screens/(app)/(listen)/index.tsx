@@ -1,0 +1,3 @@
+import { ListenClubTab } from '../../../components/listen-club/ListenClubTab';
+
+export default ListenClubTab;

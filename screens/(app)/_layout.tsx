@@ -1,0 +1,13 @@
+import { Tabs } from 'expo-router/tabs';
+
+import { Index } from '../../components/common/TabBar';
+
+export default function AppLayout() {
+  return (
+    <Tabs tabBar={(props) => <Index {...props} />} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="(course)" options={{ title: '课程' }} />
+      <Tabs.Screen name="(listen)" options={{ title: 'Listening Club' }} />
+      <Tabs.Screen name="(reading)" options={{ title: 'Reading Club' }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,53 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../components/common/AlertHost';
+import { AppClosedView } from '../components/common/AppClosedView';
+import { AuthGate } from '../components/common/AuthGate';
+import { APP_FONTS } from '../components/common/fonts';
+import { LoadingView } from '../components/common/LoadingView';
+import { checkStoredSession } from '../components/common/startup';
+import { useAppClosedStore } from '../platform/appClosedStore';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsSettled = fontsLoaded || fontError != null;
+  const [checking, setChecking] = useState(true);
+  const closed = useAppClosedStore((state) => state.closed);
+
+  useEffect(() => {
+    checkStoredSession().finally(() => setChecking(false));
+  }, []);
+
+  useEffect(() => {
+    if (fontsSettled) SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontsSettled]);
+
+  const loading = !fontsSettled || checking;
+
+  useEffect(() => {
+    if (!loading && fontError) console.error('字体加载失败:', fontError);
+  }, [loading, fontError]);
+
+  if (closed) return <AppClosedView />;
+  if (loading) return <LoadingView />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+        <AuthGate />
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+
+export default function Workspace() {
+  return <PlaceholderScreen title="作业" testID="workspace" />;
+}

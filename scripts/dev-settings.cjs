@@ -1,0 +1,27 @@
+// Build settings that point a development build at the local development server.
+// Real builds get their values from the release environment instead.
+const HOST = process.env.DEV_HOST || '127.0.0.1';
+const WEB_PORT = process.env.WEB_PORT || '8081';
+const API_PORT = process.env.API_PORT || '8082';
+const OSS_PORT = process.env.OSS_PORT || '8083';
+
+const devSettings = {
+  XHR_PROTOCOL: 'http',
+  API_ENTRANCE: `${HOST}:${API_PORT}`,
+  OSS_HOST: `http://${HOST}:${OSS_PORT}`,
+  // Lesson pages share the web app's origin so the web view adapter can prepare them.
+  WEBVIEW_URL: `http://${HOST}:${WEB_PORT}/lesson`,
+  OSS_BUCKET: 'zhilan-homework-dev',
+  OSS_REGION: 'oss-cn-hangzhou',
+  OSS_ENDPOINT_DOMAIN: `localhost:${OSS_PORT}`,
+};
+
+/** Fills in only what the environment does not already set. */
+function applyDevSettings(env = process.env) {
+  for (const [key, value] of Object.entries(devSettings)) {
+    if (!env[key]) env[key] = value;
+  }
+  return env;
+}
+
+module.exports = { devSettings, applyDevSettings, ports: { HOST, WEB_PORT, API_PORT, OSS_PORT } };

@@ -1,0 +1,44 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+export type FakeReply =
+  | { status?: number; body?: unknown; raw?: string }
+  | { networkError: string }
+  | { timeout: true };
+
+/**
+ * Answers requests at the transport level, so the client's own request and reply steps run
+ * exactly as they do against a server. Bodies go out as raw text and are parsed by axios.
+ */
+export function createFakeAdapter() {
+  const sent: InternalAxiosRequestConfig[] = [];
+  let next: (cfg: InternalAxiosRequestConfig) => FakeReply = () => ({ body: { code: 200, data: null } });
+
+  const adapter: AxiosAdapter = async (cfg) => {
+    sent.push(cfg);
+    const reply = next(cfg);
+    if ('networkError' in reply) throw new AxiosError(reply.networkError, AxiosError.ERR_NETWORK, cfg);
+    if ('timeout' in reply) throw new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED, cfg);
+    const status = reply.status ?? 200;
+    const data = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    const response = {
+      data,
+      status,
+      statusText: String(status),
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config: cfg,
+      request: {},
+    };
+    if (status < 200 || status >= 300) {
+      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, cfg, {}, response);
+    }
+    return response;
+  };
+
+  return {
+    adapter,
+    sent,
+    reply(fn: (cfg: InternalAxiosRequestConfig) => FakeReply) {
+      next = fn;
+    },
+  };
+}
