@@ -250,6 +250,8 @@ def main():
             font = subset_font(static_path(src, source), unicodes)
         family = rename(font, suffix, weight)
         out = os.path.join(HERE, filename)
+        font["head"].modified = font["head"].created  # reproducible output: no build timestamp
+        font.recalcTimestamp = False
         font.save(out)
         print(f"wrote {filename}: {family}, weight {weight}, {len(font.getGlyphOrder())} glyphs, {os.path.getsize(out)} bytes")
 
