@@ -14,7 +14,9 @@ export const CONFIG_KEYS = [
 function readBuildSettings(): Record<(typeof CONFIG_KEYS)[number], string> {
   const missing = CONFIG_KEYS.filter((key) => !process.env[key]);
   if (missing.length > 0) {
-    throw new Error(`Missing build setting(s): ${missing.join(', ')}. Set them in the environment before building.`);
+    throw new Error(
+      `Missing build setting(s): ${missing.join(', ')}. Set them in the environment before building.`,
+    );
   }
   return Object.fromEntries(CONFIG_KEYS.map((key) => [key, process.env[key] as string])) as Record<
     (typeof CONFIG_KEYS)[number],

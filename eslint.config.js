@@ -8,12 +8,21 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'test-results/*', 'expo-env.d.ts'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'expo-env.d.ts',
+    ],
   },
   {
     plugins: { 'react-native': reactNative },
     rules: {
       'import/no-cycle': 'error',
+      'import/no-named-as-default-member': 'off',
       'react-native/no-raw-text': ['error', { skip: ['PuHuiText'] }],
       // Every visible text goes through PuHuiText so it gets the app's fonts.
       'no-restricted-imports': [
@@ -21,5 +30,15 @@ module.exports = defineConfig([
         { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use PuHuiText.' }] },
       ],
     },
+  },
+  {
+    // Jest mock factories and asset tables need require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'components/common/fonts.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Node-side code: the development server, scripts and browser tests.
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -72,7 +72,10 @@ describe('request step', () => {
     const failure = new Error('keychain locked');
     jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(failure);
     await expect(xhrV2Get('/a')).rejects.toBe(failure);
-    expect(errorLog).toHaveBeenCalledWith('Request error:', expect.objectContaining({ url: 'http://127.0.0.1:8082/a' }));
+    expect(errorLog).toHaveBeenCalledWith(
+      'Request error:',
+      expect.objectContaining({ url: 'http://127.0.0.1:8082/a' }),
+    );
     expect(fake.sent).toHaveLength(0);
   });
 });
@@ -166,7 +169,9 @@ describe('reply step', () => {
 
   it('never writes the token, the Authorization header or credentials into its logs', async () => {
     storage.values.set('token', 'SECRET-TOKEN-123');
-    fake.reply(() => ({ body: { code: 500, msg: '失败', data: { token: 'SECRET-TOKEN-123', access_key_secret: 'KS' } } }));
+    fake.reply(() => ({
+      body: { code: 500, msg: '失败', data: { token: 'SECRET-TOKEN-123', access_key_secret: 'KS' } },
+    }));
     await xhrV2Get('/a').catch(() => undefined);
     fake.reply(() => ({ status: 502, body: { security_token: 'STS-SECRET' } }));
     await xhrV2Get('/b').catch(() => undefined);

@@ -69,7 +69,8 @@ function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {
     return Promise.reject(undefined);
   }
   const envelope = isRecord(body) ? body : undefined;
-  const message = typeof envelope?.message === 'string' && envelope.message !== '' ? envelope.message : '请求失败';
+  const message =
+    typeof envelope?.message === 'string' && envelope.message !== '' ? envelope.message : '请求失败';
   const error = new Error(message) as ResponseError;
   error.response = response;
   showAlert('提示', typeof envelope?.msg === 'string' ? envelope.msg : undefined);

@@ -2,7 +2,14 @@ import { redactSecrets, removeEmptyStrings, trimStringValues } from './sanitize'
 
 describe('removeEmptyStrings', () => {
   it('drops only the empty text and the number 0, keeping order', () => {
-    const cleaned = removeEmptyStrings({ page: 0, name: '', level: '0', flag: false, filter: null, size: 10 });
+    const cleaned = removeEmptyStrings({
+      page: 0,
+      name: '',
+      level: '0',
+      flag: false,
+      filter: null,
+      size: 10,
+    });
     expect(cleaned).toEqual({ level: '0', flag: false, filter: null, size: 10 });
     expect(Object.keys(cleaned)).toEqual(['level', 'flag', 'filter', 'size']);
   });
@@ -47,7 +54,10 @@ describe('redactSecrets', () => {
     expect(out).toEqual({
       code: 500,
       msg: '失败',
-      data: { token: '[redacted]', list: [{ access_key_secret: '[redacted]', security_token: '[redacted]', name: 'n' }] },
+      data: {
+        token: '[redacted]',
+        list: [{ access_key_secret: '[redacted]', security_token: '[redacted]', name: 'n' }],
+      },
       headers: { Authorization: '[redacted]' },
     });
   });

@@ -29,7 +29,8 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1));
   const result: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    result[key] = SECRET_KEY.test(key) && inner != null && inner !== '' ? '[redacted]' : redactSecrets(inner, depth + 1);
+    result[key] =
+      SECRET_KEY.test(key) && inner != null && inner !== '' ? '[redacted]' : redactSecrets(inner, depth + 1);
   }
   return result;
 }

@@ -9,7 +9,8 @@ export type StsReply = { access_key_id: string; access_key_secret: string; secur
 
 export const loginAPI = (body: LoginBody) => xhrV1Post<LoginResult>('/client/open/user/login', body);
 
-export const getValidationCodeAPI = (phone: string) => xhrV1Get<null>(`/client/v2/open/user/login/code?phone=${phone}`);
+export const getValidationCodeAPI = (phone: string) =>
+  xhrV1Get<null>(`/client/v2/open/user/login/code?phone=${phone}`);
 
 export const getUserInfoAPI = () => xhrV1Get<UserInfo | null>('/client/v2/api/user/info');
 

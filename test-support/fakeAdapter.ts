@@ -1,9 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 export type FakeReply =
-  | { status?: number; body?: unknown; raw?: string }
-  | { networkError: string }
-  | { timeout: true };
+  { status?: number; body?: unknown; raw?: string } | { networkError: string } | { timeout: true };
 
 /**
  * Answers requests at the transport level, so the client's own request and reply steps run
@@ -29,7 +27,13 @@ export function createFakeAdapter() {
       request: {},
     };
     if (status < 200 || status >= 300) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, cfg, {}, response);
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        cfg,
+        {},
+        response,
+      );
     }
     return response;
   };

@@ -18,7 +18,12 @@ const STOPS = [0, 0.8] as const;
 export function PublicBackground({ style, children, showLogo = true }: Props) {
   return (
     <View style={[styles.container, style]}>
-      <LinearGradient colors={GRADIENT} locations={STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient
+        colors={GRADIENT}
+        locations={STOPS}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
       {showLogo ? (
         <View style={styles.logo} pointerEvents="none" testID="public-background-logo">
           <Svg width="100%" height="100%" viewBox={WORDMARK_VIEW_BOX} preserveAspectRatio="xMidYMid meet">

@@ -2,7 +2,12 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabBarCourseIcon, TabBarListenIcon, TabBarReadingIcon, type TabBarIconProps } from '../../icons/TabBarIcons';
+import {
+  TabBarCourseIcon,
+  TabBarListenIcon,
+  TabBarReadingIcon,
+  type TabBarIconProps,
+} from '../../icons/TabBarIcons';
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
 

@@ -12,7 +12,10 @@ export function CourseList() {
   const { responsive } = useResponsive();
   return (
     <PlaceholderScreen title="课程" showReturn={false} testID="course-tab">
-      <PuHuiText style={[styles.name, { fontSize: responsive(18, 26), margin: responsive(16, 32) }]} testID="user-name">
+      <PuHuiText
+        style={[styles.name, { fontSize: responsive(18, 26), margin: responsive(16, 32) }]}
+        testID="user-name"
+      >
         {name ?? ''}
       </PuHuiText>
       <Pressable

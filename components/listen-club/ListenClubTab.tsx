@@ -36,5 +36,12 @@ export function ListenClubTab() {
 
 const styles = StyleSheet.create({
   list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  label: { color: '#323135', fontSize: 14, backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  label: {
+    color: '#323135',
+    fontSize: 14,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
 });

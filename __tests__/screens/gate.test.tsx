@@ -1,0 +1,108 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useFonts } from 'expo-font';
+
+import { getUserInfoAPI } from '../../api/user';
+import { secureStorage } from '../../platform/secureStorage';
+import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
+
+jest.mock('../../platform/secureStorage', () => ({
+  secureStorage: require('../../test-support/memoryStorage').createMemoryStorage(),
+}));
+jest.mock('../../api/user', () => ({ getUserInfoAPI: jest.fn() }));
+jest.mock('../../api/listenClub', () => ({
+  getListenClubConstant: jest.fn(async () => ({ levelList: [], contentList: [] })),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
+
+const storage = secureStorage as unknown as { values: Map<string, string> };
+const pupil = { ...DEFAULT_USER_INFO, id: 3, name: '李小雨', avatar: 'avatar/a.png' };
+let errorLog: jest.SpyInstance;
+
+function acceptToken() {
+  jest.mocked(getUserInfoAPI).mockResolvedValue({ status: 200, data: { code: 200, data: pupil } } as never);
+}
+
+beforeEach(() => {
+  storage.values.clear();
+  jest.mocked(getUserInfoAPI).mockReset();
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+  useUserStore.setState({ verified: false, userInfo: DEFAULT_USER_INFO });
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => errorLog.mockRestore());
+
+it('first start without a token makes no user call and shows the login screen', async () => {
+  renderRouter('./screens', { initialUrl: '/' });
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(screen).toHavePathname('/login');
+  expect(getUserInfoAPI).not.toHaveBeenCalled();
+});
+
+it('a stored token the server accepts opens the course tab without passing the login screen', async () => {
+  storage.values.set('token', 'tok');
+  acceptToken();
+  const router = renderRouter('./screens', { initialUrl: '/' });
+  expect(await screen.findByTestId('course-tab')).toBeTruthy();
+  expect(screen).toHavePathname('/');
+  expect(JSON.stringify(router.getRouterState())).not.toContain('login');
+  expect(screen.getByTestId('user-name')).toHaveTextContent('李小雨');
+});
+
+it('a token that fails the check is deleted and the login screen is shown', async () => {
+  storage.values.set('token', 'tok');
+  const failure = new Error('Network Error');
+  jest.mocked(getUserInfoAPI).mockRejectedValue(failure);
+  renderRouter('./screens', { initialUrl: '/' });
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(storage.values.has('token')).toBe(false);
+  expect(errorLog).toHaveBeenCalledWith('验证 token 失败:', failure);
+});
+
+it('a failed font registration is logged and the app still goes on', async () => {
+  const fontError = new Error('font file unreadable');
+  jest.mocked(useFonts).mockReturnValue([false, fontError]);
+  renderRouter('./screens', { initialUrl: '/' });
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(errorLog).toHaveBeenCalledWith('字体加载失败:', fontError);
+});
+
+it('lets a visitor open the privacy screen and go back to the login screen', async () => {
+  renderRouter('./screens', { initialUrl: '/' });
+  await screen.findByTestId('login-screen');
+  act(() => router.push('/privacy'));
+  expect(await screen.findByTestId('privacy')).toBeTruthy();
+  expect(screen).toHavePathname('/privacy');
+  act(() => router.back());
+  await waitFor(() => expect(screen).toHavePathname('/login'));
+});
+
+it('keeps a signed-in pupil on the privacy screen but off the login screen', async () => {
+  storage.values.set('token', 'tok');
+  acceptToken();
+  renderRouter('./screens', { initialUrl: '/privacy' });
+  expect(await screen.findByTestId('privacy')).toBeTruthy();
+  expect(screen).toHavePathname('/privacy');
+  act(() => router.push('/login'));
+  await waitFor(() => expect(screen).toHavePathname('/'));
+});
+
+it('sends a visitor away from any inner screen', async () => {
+  renderRouter('./screens', { initialUrl: '/course-detail/1/2' });
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(screen).toHavePathname('/login');
+});
+
+it('replaces the login screen with the course tab once a record arrives, and back after logout', async () => {
+  renderRouter('./screens', { initialUrl: '/course-list' });
+  await screen.findByTestId('login-screen');
+  act(() => useUserStore.getState().setUserInfo(pupil));
+  expect(await screen.findByTestId('course-tab')).toBeTruthy();
+  expect(screen).toHavePathname('/');
+
+  storage.values.set('token', 'tok');
+  await act(async () => fireEvent.press(screen.getByTestId('logout-button')));
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  expect(storage.values.has('token')).toBe(false);
+});

@@ -1,0 +1,145 @@
+// Browser test harness: Debian's Chromium driven by playwright-core, against the exported web
+// build (dist-e2e) served by an in-process development server on the e2e ports.
+import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../server/index';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const RESULTS_DIR = path.join(ROOT, 'test-results');
+export const WEB_PORT = 18081;
+export const API_PORT = 18082;
+export const OSS_PORT = 18083;
+
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1194, height: 834 },
+} as const;
+export type ViewportName = keyof typeof VIEWPORTS;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`])
+        .toString()
+        .trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors the test expects (the app logs failed calls); any other error fails the test. */
+  allowConsoleError(pattern: RegExp): void;
+  /** Fails when the page threw or logged an error nobody expected. */
+  assertNoUnexpectedErrors(): void;
+  screenshot(name: string): Promise<void>;
+};
+
+/**
+ * Starts one server and one browser for a test file; each test opens pages with `openApp`.
+ * The server state is reset before every test.
+ */
+export function useBrowserHarness() {
+  const shared: { browser?: Browser; server?: DevServer } = {};
+  const opened: AppPage[] = [];
+
+  before(async () => {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    shared.server = await startDevServer({
+      webPort: WEB_PORT,
+      apiPort: API_PORT,
+      ossPort: OSS_PORT,
+      webRoot: path.join(ROOT, 'dist-e2e'),
+      allowedOrigins: [`http://127.0.0.1:${WEB_PORT}`],
+      quiet: true,
+    });
+    shared.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  beforeEach(() => {
+    shared.server?.reset();
+  });
+
+  after(async () => {
+    for (const app of opened) await app.context.close().catch(() => undefined);
+    await shared.browser?.close();
+    await shared.server?.close();
+  });
+
+  async function openApp(
+    viewport: ViewportName,
+    options: { token?: string; path?: string } = {},
+  ): Promise<AppPage> {
+    const browser = shared.browser!;
+    const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'zh-CN' });
+    if (options.token) {
+      const token = options.token;
+      await context.addInitScript((t) => {
+        if (!sessionStorage.getItem('e2e-seeded')) {
+          localStorage.setItem('token', t);
+          sessionStorage.setItem('e2e-seeded', '1');
+        }
+      }, token);
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const allowed: RegExp[] = [];
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console error: ${text}`);
+    });
+    await page.goto(`http://127.0.0.1:${WEB_PORT}${options.path ?? '/'}`);
+    const app: AppPage = {
+      page,
+      context,
+      allowConsoleError: (pattern) => allowed.push(pattern),
+      assertNoUnexpectedErrors: () => assert.deepEqual(errors, []),
+      screenshot: async (name) => {
+        await page.screenshot({ path: path.join(RESULTS_DIR, `${name}-${viewport}.png`) });
+      },
+    };
+    opened.push(app);
+    return app;
+  }
+
+  return {
+    get server(): DevServer {
+      return shared.server!;
+    },
+    openApp,
+  };
+}
+
+/** The screen on top: screens under a pushed one stay in the DOM, hidden. */
+export function visible(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export const DEMO_PHONE = '13800138000';

@@ -1,0 +1,116 @@
+import { getUserInfoAPI } from '../api/user';
+import { secureStorage } from '../platform/secureStorage';
+import { fetchAndSetUserInfo, getToken, removeUserInfo, saveToken } from './session';
+import { DEFAULT_USER_INFO, useUserStore } from './useUserStore';
+
+jest.mock('../platform/secureStorage', () => ({
+  secureStorage: require('../test-support/memoryStorage').createMemoryStorage(),
+}));
+jest.mock('../api/user', () => ({ getUserInfoAPI: jest.fn() }));
+
+const storage = secureStorage as unknown as { values: Map<string, string>; log: string[] };
+const pupil = { ...DEFAULT_USER_INFO, id: 9, name: '李小雨', role: 'student', avatar: 'avatar/p.png' };
+
+function replyWith(record: unknown) {
+  jest
+    .mocked(getUserInfoAPI)
+    .mockResolvedValueOnce({ status: 200, data: { code: 200, data: record } } as never);
+}
+
+beforeEach(() => {
+  storage.values.clear();
+  storage.log.length = 0;
+  useUserStore.setState({ verified: false, userInfo: DEFAULT_USER_INFO });
+});
+
+describe('useUserStore', () => {
+  it('replaces both fields in one update and never merges records', () => {
+    const seen: unknown[] = [];
+    const unsubscribe = useUserStore.subscribe((s) => seen.push([s.verified, s.userInfo]));
+    useUserStore.getState().setUserInfo(pupil);
+    const { role: _dropped, ...withoutRole } = pupil;
+    useUserStore.getState().setUserInfo(withoutRole);
+    useUserStore.getState().clearUserInfo();
+    unsubscribe();
+    expect(seen).toEqual([
+      [true, pupil],
+      [true, withoutRole],
+      [false, {}],
+    ]);
+    expect('role' in (seen[1] as [boolean, object])[1]).toBe(false);
+    expect(useUserStore.getState().userInfo.name).toBeUndefined();
+  });
+});
+
+describe('fetchAndSetUserInfo', () => {
+  it('stores and yields the loaded record', async () => {
+    replyWith({ ...pupil, extra_field: 'kept' });
+    await expect(fetchAndSetUserInfo()).resolves.toEqual({ ...pupil, extra_field: 'kept' });
+    expect(useUserStore.getState()).toMatchObject({
+      verified: true,
+      userInfo: { name: '李小雨', extra_field: 'kept' },
+    });
+  });
+
+  it('gives an empty avatar one of the six built-in avatars, chosen anew on each load', async () => {
+    const names = new Set<string>();
+    const random = jest.spyOn(Math, 'random');
+    for (const r of [0, 0.2, 0.4, 0.6, 0.8, 0.99]) {
+      random.mockReturnValueOnce(r);
+      replyWith({ ...pupil, avatar: '' });
+      const record = await fetchAndSetUserInfo();
+      expect(record.avatar).toMatchObject({ kind: 'builtin' });
+      names.add((record.avatar as { name: string }).name);
+    }
+    random.mockRestore();
+    expect([...names].sort()).toEqual(['random1', 'random2', 'random3', 'random4', 'random5', 'random6']);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a path', 'avatar/a.png'],
+  ])('keeps an avatar that is %s', async (_case, avatar) => {
+    replyWith({ ...pupil, avatar });
+    const record = await fetchAndSetUserInfo();
+    expect(record.avatar).toBe(avatar);
+  });
+
+  it('fails with the same failure and leaves the store untouched', async () => {
+    const failure = new Error('offline');
+    jest.mocked(getUserInfoAPI).mockRejectedValueOnce(failure);
+    await expect(fetchAndSetUserInfo()).rejects.toBe(failure);
+    expect(useUserStore.getState()).toMatchObject({ verified: false, userInfo: DEFAULT_USER_INFO });
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null data', null],
+    ['a text', 'nobody'],
+  ])('refuses a reply with %s instead of signing in without a record', async (_case, record) => {
+    replyWith(record);
+    await expect(fetchAndSetUserInfo()).rejects.toThrow('用户信息为空');
+    expect(useUserStore.getState().verified).toBe(false);
+  });
+});
+
+describe('token operations', () => {
+  it('saves, reads and yields nothing when none is stored', async () => {
+    await expect(getToken()).resolves.toBeNull();
+    await saveToken('opaque token');
+    await expect(getToken()).resolves.toBe('opaque token');
+  });
+
+  it('removeUserInfo clears the store only after the token is gone', async () => {
+    storage.values.set('token', 't');
+    useUserStore.getState().setUserInfo(pupil);
+    let tokenWhenCleared: string | undefined = 'unset';
+    const unsubscribe = useUserStore.subscribe(() => {
+      tokenWhenCleared = storage.values.get('token');
+    });
+    await removeUserInfo();
+    unsubscribe();
+    expect(tokenWhenCleared).toBeUndefined();
+    expect(useUserStore.getState()).toMatchObject({ verified: false, userInfo: {} });
+  });
+});
