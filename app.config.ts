@@ -34,7 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.zhilan.app', supportsTablet: true },
   android: { package: 'com.zhilan.app' },
-  web: { bundler: 'metro', output: 'single', name: '知澜云学习' },
+  icon: './assets/images/icon.png',
+  web: { bundler: 'metro', output: 'single', name: '知澜云学习', favicon: './assets/images/favicon.png' },
   plugins: [
     ['expo-router', { root: './screens' }],
     'expo-font',

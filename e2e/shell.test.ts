@@ -55,6 +55,8 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     it('an envelope 401 on a later call sends the pupil to the login screen without an alert', async () => {
       const token = harness.server.issueToken(DEMO_PHONE);
       const app = await harness.openApp(viewport, { token });
+      // The tab logs its failed call; the session ending itself is silent.
+      app.allowConsoleError(/^加载数据失败： undefined$/);
       await visible(app.page, 'course-tab').waitFor();
       harness.server.injectFault({
         method: 'GET',

@@ -1,0 +1,151 @@
+import { createServer, type RequestListener, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { API_CORS_HEADERS, API_CORS_METHODS, createApiListener, type Log } from './api';
+import { applyCors, type CorsPolicy } from './cors';
+import { apiRoutes } from './routes';
+import { DevState, type FaultSpec, type RequestLogEntry } from './state';
+import { serveObject, serveWebApp } from './static';
+
+export type DevServerOptions = {
+  apiPort?: number;
+  webPort?: number;
+  ossPort?: number;
+  host?: string;
+  /** The exported web app; `dist/` of the repository unless given. */
+  webRoot?: string;
+  /** Stored objects served by key; `server/media/` unless given. */
+  mediaRoot?: string;
+  /** Origins the API and the object store answer with CORS headers; the web listener's own origin unless given. */
+  allowedOrigins?: string[];
+  /** No console output at all (tests read codes through lastSmsCode). */
+  quiet?: boolean;
+};
+
+export type DevServer = {
+  apiUrl: string;
+  webUrl: string;
+  ossUrl: string;
+  /** Back to the seed: drops tokens, codes, credentials, faults, the request log and clock moves. */
+  reset(): void;
+  close(): Promise<void>;
+  lastSmsCode(phone: string): string | undefined;
+  /** Signs a pupil in without the SMS round trip; unknown numbers are registered as on login. */
+  issueToken(phone: string): string;
+  revokeToken(token: string): void;
+  injectFault(fault: FaultSpec): void;
+  /** Moves the server's clock forward, for expiry of codes, tokens and credentials. */
+  advanceClock(ms: number): void;
+  /** API requests in arrival order; no header values or bodies are kept. */
+  readonly requests: readonly RequestLogEntry[];
+  /** The live state, for tests that need to arrange data directly. */
+  readonly state: DevState;
+};
+
+export const DEFAULT_PORTS = { api: 8082, web: 8081, oss: 8083 } as const;
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+
+const OSS_CORS_METHODS = 'GET, HEAD, PUT, OPTIONS';
+const OSS_CORS_HEADERS = 'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-security-token';
+const OSS_EXPOSE_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag';
+
+function listen(listener: RequestListener, port: number, host: string): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer(listener);
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
+function urlOf(server: Server, host: string): string {
+  const { port } = server.address() as AddressInfo;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function defaultOrigins(host: string, webPort: number): string[] {
+  return [
+    ...new Set([`http://${host}:${webPort}`, `http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`]),
+  ];
+}
+
+function reportFailure(res: Parameters<RequestListener>[1], error: unknown): void {
+  console.error('[dev-server] static serving failed:', error instanceof Error ? error.stack : error);
+  if (!res.headersSent) res.writeHead(500);
+  res.end();
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const webRoot = path.resolve(opts.webRoot ?? path.join(REPO_ROOT, 'dist'));
+  const mediaRoot = path.resolve(opts.mediaRoot ?? path.join(__dirname, 'media'));
+  const log: Log = opts.quiet ? () => undefined : (line) => console.log(`[dev-server] ${line}`);
+  const state = new DevState();
+  const started: Server[] = [];
+
+  try {
+    const web = await listen(
+      (req, res) => void serveWebApp(req, res, webRoot).catch((e: unknown) => reportFailure(res, e)),
+      opts.webPort ?? DEFAULT_PORTS.web,
+      host,
+    );
+    started.push(web);
+    const webPort = (web.address() as AddressInfo).port;
+    const origins = new Set(opts.allowedOrigins ?? defaultOrigins(host, webPort));
+
+    const apiCors: CorsPolicy = { origins, methods: API_CORS_METHODS, headers: API_CORS_HEADERS };
+    const api = createApiListener({ state, routes: apiRoutes, cors: apiCors, log });
+    started.push(await listen(api.listener, opts.apiPort ?? DEFAULT_PORTS.api, host));
+
+    const ossCors: CorsPolicy = {
+      origins,
+      methods: OSS_CORS_METHODS,
+      headers: OSS_CORS_HEADERS,
+      exposeHeaders: OSS_EXPOSE_HEADERS,
+    };
+    const oss = await listen(
+      (req, res) => {
+        if (applyCors(req, res, ossCors)) return;
+        serveObject(req, res, mediaRoot).catch((e: unknown) => reportFailure(res, e));
+      },
+      opts.ossPort ?? DEFAULT_PORTS.oss,
+      host,
+    );
+    started.push(oss);
+
+    const [webServer, apiServer, ossServer] = started;
+    return {
+      apiUrl: urlOf(apiServer, host),
+      webUrl: urlOf(webServer, host),
+      ossUrl: urlOf(ossServer, host),
+      reset: () => state.reset(),
+      async close() {
+        api.dispose();
+        await Promise.all(started.map(closeServer));
+      },
+      lastSmsCode: (phone) => state.lastSmsCode(phone),
+      issueToken: (phone) => state.signIn(phone),
+      revokeToken: (token) => state.revokeToken(token),
+      injectFault: (fault) => state.addFault(fault),
+      advanceClock: (ms) => state.advanceClock(ms),
+      get requests() {
+        return state.requests.map((entry) => ({ ...entry, query: { ...entry.query } }));
+      },
+      state,
+    };
+  } catch (error) {
+    await Promise.allSettled(started.map(closeServer));
+    throw error;
+  }
+}

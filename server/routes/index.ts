@@ -1,0 +1,6 @@
+import type { ApiRoute } from '../api';
+import { constantsRoutes } from './constants';
+import { userRoutes } from './user';
+
+/** Every API endpoint; a new area adds its own file and one line here. */
+export const apiRoutes: ApiRoute[] = [...userRoutes, ...constantsRoutes];

@@ -1,0 +1,227 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { Query } from './http';
+import type { UserRecord } from './records';
+import { createSeed, type SeedData } from './seed';
+import { NEW_PUPIL_NAME } from './seed/users';
+
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+export const SMS_RESEND_INTERVAL_MS = 60_000;
+export const SMS_MAX_TRIES = 5;
+export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
+export const STS_TTL_MS = 15 * 60_000;
+
+/** What the test log keeps of a request: never header values or bodies. */
+export type RequestLogEntry = {
+  method: string;
+  path: string;
+  query: Query;
+  hasAuthorization: boolean;
+  at: number;
+};
+
+export type FaultSpec = {
+  method: string;
+  path: string;
+  /** How many matching requests it answers; 1 unless given. */
+  times?: number;
+  status?: number;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent verbatim, for replies that are not JSON at all or empty. */
+  rawBody?: string;
+  /** Waits this long first; with no status or body the real handler answers afterwards. */
+  delayMs?: number;
+};
+
+export type Fault = Omit<FaultSpec, 'times'> & { remaining: number };
+
+export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'expired';
+
+/** Temporary object-store credentials as the credentials endpoint hands them out. */
+export type StsGrant = {
+  userId: number;
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiresAt: number;
+};
+
+type Session = { userId: number; expiresAt: number };
+type SmsCode = { code: string; expiresAt: number; triesLeft: number };
+
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomText(length: number): string {
+  const bytes = randomBytes(length);
+  // 248 is the largest multiple of 62 below 256; skipping above it keeps the draw uniform.
+  let text = '';
+  for (const byte of bytes) if (byte < 248) text += ALPHANUMERIC[byte % ALPHANUMERIC.length];
+  return text.length === length ? text : text + randomText(length - text.length);
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, the form the record timestamps use. */
+export function formatChinaTime(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export class DevState {
+  data: SeedData = createSeed();
+  readonly requests: RequestLogEntry[] = [];
+  // Tests move time forward instead of waiting for codes and tokens to expire.
+  private clockOffset = 0;
+  private readonly sessions = new Map<string, Session>();
+  private readonly smsCodes = new Map<string, SmsCode>();
+  private readonly smsSentAt = new Map<string, number>();
+  private readonly stsGrants = new Map<string, StsGrant>();
+  private faults: Fault[] = [];
+
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  advanceClock(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0)
+      throw new Error(`advanceClock needs a non-negative number, got ${ms}`);
+    this.clockOffset += ms;
+  }
+
+  reset(): void {
+    this.data = createSeed();
+    this.requests.length = 0;
+    this.clockOffset = 0;
+    this.sessions.clear();
+    this.smsCodes.clear();
+    this.smsSentAt.clear();
+    this.stsGrants.clear();
+    this.faults = [];
+  }
+
+  findUserByPhone(phone: string): UserRecord | undefined {
+    return this.data.users.find((user) => user.account === phone);
+  }
+
+  findUserById(id: number): UserRecord | undefined {
+    return this.data.users.find((user) => user.id === id);
+  }
+
+  private registerPupil(phone: string): UserRecord {
+    const stamp = formatChinaTime(this.now());
+    const user: UserRecord = {
+      id: Math.max(10000, ...this.data.users.map((u) => u.id)) + 1,
+      account: phone,
+      avatar: '',
+      grade_level_1: '',
+      grade_level_2: '',
+      country: '中国',
+      name: NEW_PUPIL_NAME,
+      role: 'student',
+      current_profile: 0,
+      demo_buy: 0,
+      created_at: stamp,
+      updated_at: stamp,
+    };
+    this.data.users.push(user);
+    return user;
+  }
+
+  canSendSmsCode(phone: string): boolean {
+    const last = this.smsSentAt.get(phone);
+    return last === undefined || this.now() - last >= SMS_RESEND_INTERVAL_MS;
+  }
+
+  /** A new code replaces any earlier one for the number. */
+  issueSmsCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const now = this.now();
+    this.smsSentAt.set(phone, now);
+    this.smsCodes.set(phone, { code, expiresAt: now + SMS_CODE_TTL_MS, triesLeft: SMS_MAX_TRIES });
+    return code;
+  }
+
+  lastSmsCode(phone: string): string | undefined {
+    return this.smsCodes.get(phone)?.code;
+  }
+
+  /** Spends the code on success; wrong guesses use up tries until the code is gone. */
+  checkSmsCode(phone: string, code: string): SmsCheck {
+    const entry = this.smsCodes.get(phone);
+    if (!entry) return 'missing';
+    if (this.now() >= entry.expiresAt) {
+      this.smsCodes.delete(phone);
+      return 'expired';
+    }
+    if (entry.code !== code) {
+      entry.triesLeft -= 1;
+      if (entry.triesLeft <= 0) this.smsCodes.delete(phone);
+      return 'wrong';
+    }
+    this.smsCodes.delete(phone);
+    return 'ok';
+  }
+
+  /** Unknown numbers become new pupils, as a first login does on the real service. */
+  signIn(phone: string): string {
+    const user = this.findUserByPhone(phone) ?? this.registerPupil(phone);
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, { userId: user.id, expiresAt: this.now() + TOKEN_TTL_MS });
+    return token;
+  }
+
+  userForToken(token: string | undefined): UserRecord | undefined {
+    if (!token) return undefined;
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (this.now() >= session.expiresAt) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return this.findUserById(session.userId);
+  }
+
+  revokeToken(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  issueSts(userId: number): StsGrant {
+    const grant: StsGrant = {
+      userId,
+      accessKeyId: `STS.${randomText(25)}`,
+      accessKeySecret: randomText(44),
+      securityToken: `CAIS${randomBytes(240).toString('base64')}`,
+      expiresAt: this.now() + STS_TTL_MS,
+    };
+    this.stsGrants.set(grant.accessKeyId, grant);
+    return grant;
+  }
+
+  /** The live grant for an access key id, for verifying upload signatures. */
+  findSts(accessKeyId: string): StsGrant | undefined {
+    const grant = this.stsGrants.get(accessKeyId);
+    if (!grant) return undefined;
+    if (this.now() >= grant.expiresAt) {
+      this.stsGrants.delete(accessKeyId);
+      return undefined;
+    }
+    return grant;
+  }
+
+  addFault(spec: FaultSpec): void {
+    const { times = 1, ...rest } = spec;
+    if (!Number.isInteger(times) || times < 1)
+      throw new Error(`fault times must be a positive integer, got ${times}`);
+    this.faults.push({ ...rest, method: spec.method.toUpperCase(), remaining: times });
+  }
+
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.method === method && f.path === path);
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  logRequest(entry: RequestLogEntry): void {
+    this.requests.push(entry);
+  }
+}

@@ -1,0 +1,231 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { DevServer } from './index';
+import { mimeTypeOf } from './static';
+import { startTestServer } from './testing';
+
+const SECRET = 'outside-the-root';
+const TRACK = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+
+let sandbox: string;
+let server: DevServer;
+
+/** Sends the path exactly as written; fetch would normalise "..". */
+function rawGet(base: string, target: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: target, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  sandbox = await mkdtemp(path.join(tmpdir(), 'dev-server-static-'));
+  const web = path.join(sandbox, 'web');
+  const media = path.join(sandbox, 'media');
+  await mkdir(path.join(web, '_expo/static/js'), { recursive: true });
+  await mkdir(path.join(web, 'docs'), { recursive: true });
+  await mkdir(path.join(media, 'audio'), { recursive: true });
+  await writeFile(path.join(web, 'index.html'), '<html>app shell</html>');
+  await writeFile(path.join(web, '_expo/static/js/entry.js'), 'console.log(1)');
+  await writeFile(path.join(web, 'docs/index.html'), '<html>docs</html>');
+  await writeFile(path.join(media, 'audio/track.mp3'), TRACK);
+  await writeFile(path.join(media, 'empty.mp3'), '');
+  await writeFile(path.join(media, '.gitkeep'), '');
+  await writeFile(path.join(sandbox, 'secret.txt'), SECRET);
+  await symlink(path.join(sandbox, 'secret.txt'), path.join(media, 'link.txt'));
+  server = await startTestServer({
+    webRoot: web,
+    mediaRoot: media,
+    allowedOrigins: ['http://127.0.0.1:8081'],
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(sandbox, { recursive: true, force: true });
+});
+
+describe('web app', () => {
+  it('serves the build with its content types', async () => {
+    const shell = await fetch(`${server.webUrl}/`);
+    expect(shell.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await shell.text()).toBe('<html>app shell</html>');
+
+    const script = await fetch(`${server.webUrl}/_expo/static/js/entry.js`);
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await script.text()).toBe('console.log(1)');
+
+    expect(await (await fetch(`${server.webUrl}/docs`)).text()).toBe('<html>docs</html>');
+  });
+
+  it.each(['/login', '/course-detail/12/34', '/listen-club-album/abc/def?from=tab'])(
+    'answers the route %s with the app shell',
+    async (route) => {
+      const res = await fetch(server.webUrl + route);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe('<html>app shell</html>');
+    },
+  );
+
+  it('answers a missing file with an extension with 404, not the shell', async () => {
+    expect((await fetch(`${server.webUrl}/_expo/static/js/missing.js`)).status).toBe(404);
+  });
+
+  it('serves reads only', async () => {
+    const res = await fetch(`${server.webUrl}/`, { method: 'POST', body: 'x' });
+    expect(res.status).toBe(405);
+  });
+
+  it('says the build is missing when there is none', async () => {
+    const bare = await startTestServer({ webRoot: path.join(sandbox, 'no-build') });
+    try {
+      for (const route of ['/', '/login', '/_expo/static/js/entry.js']) {
+        const res = await fetch(bare.webUrl + route);
+        expect(res.status).toBe(503);
+        expect(await res.text()).toContain('web build missing; run the export');
+      }
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['a.js', 'text/javascript; charset=utf-8'],
+    ['a.css', 'text/css; charset=utf-8'],
+    ['a.html', 'text/html; charset=utf-8'],
+    ['a.json', 'application/json; charset=utf-8'],
+    ['Font.TTF', 'font/ttf'],
+    ['a.otf', 'font/otf'],
+    ['a.png', 'image/png'],
+    ['a.svg', 'image/svg+xml'],
+    ['a.mp3', 'audio/mpeg'],
+    ['a.m4a', 'audio/mp4'],
+    ['a.mp4', 'video/mp4'],
+    ['a.webm', 'video/webm'],
+    ['a.unknown', 'application/octet-stream'],
+  ])('%s is %s', (file, type) => {
+    expect(mimeTypeOf(file)).toBe(type);
+  });
+});
+
+describe('path traversal', () => {
+  const attempts = [
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/audio/..%2f..%2fsecret.txt',
+    '/audio%2f..%2f..%2fsecret.txt',
+    '/..\\secret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/link.txt',
+    '/.gitkeep',
+    '/audio/track.mp3%00.png',
+  ];
+
+  it.each(attempts)('the object store refuses %s', async (target) => {
+    const res = await rawGet(server.ossUrl, target);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain(SECRET);
+  });
+
+  it.each(attempts)('the web listener never leaks a file for %s', async (target) => {
+    const res = await rawGet(server.webUrl, target);
+    expect(res.body).not.toContain(SECRET);
+    expect([404, 200]).toContain(res.status);
+    if (res.status === 200) expect(res.body).toBe('<html>app shell</html>');
+  });
+});
+
+describe('object store', () => {
+  const get = (key: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.ossUrl}/${key}`, { headers });
+
+  it('serves an object whole, ignoring processing queries', async () => {
+    for (const key of ['audio/track.mp3', 'audio/track.mp3?x-oss-process=image/resize,l_500']) {
+      const res = await get(key);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('audio/mpeg');
+      expect(res.headers.get('accept-ranges')).toBe('bytes');
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(TRACK);
+    }
+  });
+
+  it.each([
+    ['bytes=0-9', 0, 9],
+    ['bytes=250-', 250, 255],
+    ['bytes=-4', 252, 255],
+    ['bytes=-1000', 0, 255],
+    ['bytes=200-999', 200, 255],
+    ['bytes=7-7', 7, 7],
+  ])('answers %s with 206 and those bytes', async (range, start, end) => {
+    const res = await get('audio/track.mp3', { Range: range });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/256`);
+    expect(res.headers.get('content-length')).toBe(String(end - start + 1));
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(TRACK.subarray(start, end + 1));
+  });
+
+  it.each([
+    ['audio/track.mp3', 'bytes=256-'],
+    ['audio/track.mp3', 'bytes=-0'],
+    ['empty.mp3', 'bytes=0-'],
+  ])('answers %s with %s as unsatisfiable', async (key, range) => {
+    const res = await get(key, { Range: range });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+  });
+
+  it.each(['bytes=abc', 'bytes=5-2', 'bytes=0-1,4-5', 'items=0-1'])(
+    'serves the whole object for a range it does not take (%s)',
+    async (range) => {
+      const res = await get('audio/track.mp3', { Range: range });
+      expect(res.status).toBe(200);
+      expect((await res.arrayBuffer()).byteLength).toBe(256);
+    },
+  );
+
+  it('answers HEAD with the headers alone', async () => {
+    const res = await fetch(`${server.ossUrl}/audio/track.mp3`, {
+      method: 'HEAD',
+      headers: { Range: 'bytes=0-9' },
+    });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-length')).toBe('10');
+    expect((await res.arrayBuffer()).byteLength).toBe(0);
+  });
+
+  it('answers a missing key or a folder with NoSuchKey', async () => {
+    for (const key of ['audio/missing.mp3', 'audio', '']) {
+      const res = await get(key);
+      expect(res.status).toBe(404);
+      expect(await res.text()).toContain('<Code>NoSuchKey</Code>');
+    }
+  });
+
+  it('lets the web app read objects and prepare uploads across origins', async () => {
+    const read = await get('audio/track.mp3', { Origin: 'http://127.0.0.1:8081' });
+    expect(read.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+
+    const preflight = await fetch(`${server.ossUrl}/audio/new.m4a`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('x-oss-security-token');
+
+    const stranger = await get('audio/track.mp3', { Origin: 'http://evil.example' });
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

@@ -1,0 +1,194 @@
+import { createReadStream, type Stats } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { splitUrl } from './http';
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
+};
+
+export function mimeTypeOf(file: string): string {
+  return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export type ByteRange = { start: number; end: number };
+
+/**
+ * One "bytes=" range against a file of `size` bytes. Undefined means serve the whole file
+ * (no header, a malformed one, or several ranges, which we need not support).
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'unsatisfiable' | undefined {
+  if (header === undefined) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return undefined;
+  const [, first, last] = match;
+  if (first === '' && last === '') return undefined;
+  if (first === '') {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  if (last !== '' && Number(last) < start) return undefined;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
+}
+
+function isInside(root: string, candidate: string): boolean {
+  return candidate === root || candidate.startsWith(root + path.sep);
+}
+
+/**
+ * Maps a URL path to a file under root, or undefined when it names nothing servable.
+ * Both the lexical path and the real path (after symlinks) must stay inside root.
+ */
+export async function resolveInside(
+  root: string,
+  urlPath: string,
+): Promise<{ file: string; stats: Stats } | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  // Dot-files (and any ".." that survived) are never served.
+  if (decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return undefined;
+  const candidate = path.resolve(root, `.${path.posix.sep}${decoded}`);
+  if (!isInside(root, candidate)) return undefined;
+  try {
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(candidate)]);
+    if (!isInside(realRoot, real)) return undefined;
+    return { file: real, stats: await stat(real) };
+  } catch {
+    return undefined;
+  }
+}
+
+type FileReplyOptions = { cacheControl: string };
+
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  stats: Stats,
+  { cacheControl }: FileReplyOptions,
+): void {
+  const size = stats.size;
+  const headers: Record<string, string> = {
+    'Content-Type': mimeTypeOf(file),
+    'Accept-Ranges': 'bytes',
+    'Last-Modified': stats.mtime.toUTCString(),
+    'Cache-Control': cacheControl,
+  };
+  const range = parseRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
+    res.end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const length = size === 0 ? 0 : end - start + 1;
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  headers['Content-Length'] = String(length);
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD' || length === 0) {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file, { start, end });
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function sendText(res: ServerResponse, status: number, contentType: string, text: string, extra = {}): void {
+  const body = Buffer.from(text, 'utf8');
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(body.length), ...extra });
+  res.end(body);
+}
+
+const TEXT = 'text/plain; charset=utf-8';
+
+function refuseMethod(req: IncomingMessage, res: ServerResponse, allow: string): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD') return false;
+  sendText(res, 405, TEXT, 'Method Not Allowed\n', { Allow: allow });
+  return true;
+}
+
+const BUILD_MISSING_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Web build missing</title></head>
+<body><h1>web build missing; run the export</h1>
+<p>Build the web app with <code>npm run export:web</code>, then reload this page.</p></body></html>
+`;
+
+/** Serves the exported web app; paths without an extension fall back to index.html for the router. */
+export async function serveWebApp(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+  if (refuseMethod(req, res, 'GET, HEAD')) return;
+  const index = await resolveInside(root, '/index.html');
+  if (!index?.stats.isFile()) {
+    sendText(res, 503, 'text/html; charset=utf-8', BUILD_MISSING_PAGE, { 'Cache-Control': 'no-store' });
+    return;
+  }
+  const { path: urlPath } = splitUrl(req.url ?? '/');
+  let found = await resolveInside(root, urlPath);
+  if (found?.stats.isDirectory()) found = await resolveInside(root, path.posix.join(urlPath, 'index.html'));
+  if (found?.stats.isFile()) {
+    sendFile(req, res, found.file, found.stats, { cacheControl: 'no-cache' });
+    return;
+  }
+  if (path.posix.extname(urlPath) === '') {
+    sendFile(req, res, index.file, index.stats, { cacheControl: 'no-cache' });
+    return;
+  }
+  sendText(res, 404, TEXT, 'Not Found\n');
+}
+
+const NO_SUCH_KEY = `<?xml version="1.0" encoding="UTF-8"?>
+<Error>
+  <Code>NoSuchKey</Code>
+  <Message>The specified key does not exist.</Message>
+</Error>
+`;
+
+/** Reads stored objects by key, the way the object store answers media and cover requests. */
+export async function serveObject(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+  if (refuseMethod(req, res, 'GET, HEAD')) return;
+  // Queries such as the image-processing one do not change which object is read.
+  const { path: key } = splitUrl(req.url ?? '/');
+  const found = await resolveInside(root, key);
+  if (!found?.stats.isFile()) {
+    sendText(res, 404, 'application/xml', NO_SUCH_KEY);
+    return;
+  }
+  sendFile(req, res, found.file, found.stats, { cacheControl: 'max-age=3600' });
+}
