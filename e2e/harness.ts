@@ -12,9 +12,11 @@ import { startDevServer, type DevServer } from '../server/index';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const RESULTS_DIR = path.join(ROOT, 'test-results');
-export const WEB_PORT = 18081;
-export const API_PORT = 18082;
-export const OSS_PORT = 18083;
+// The web build bakes these ports in: export it with the same API_PORT, WEB_PORT and OSS_PORT.
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 18082);
+export const OSS_PORT = Number(process.env.E2E_OSS_PORT ?? 18083);
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
@@ -60,7 +62,7 @@ export function useBrowserHarness() {
       webPort: WEB_PORT,
       apiPort: API_PORT,
       ossPort: OSS_PORT,
-      webRoot: path.join(ROOT, 'dist-e2e'),
+      webRoot: path.join(ROOT, DIST),
       allowedOrigins: [`http://127.0.0.1:${WEB_PORT}`],
       quiet: true,
     });

@@ -1,0 +1,16 @@
+/**
+ * Stored paths of the media that the object-store stand-in serves from server/media/.
+ * Seeds refer to these names; scripts/make-media (kept beside the files) generates them.
+ */
+export const MEDIA = {
+  audio: {
+    greetingSong: 'course/audio/greeting-song.mp3',
+    colorsChant: 'course/audio/colors-chant.mp3',
+    animalStory: 'course/audio/animal-story.mp3',
+    bedtimeStory: 'course/audio/bedtime-story.mp3',
+  },
+  video: {
+    helloDance: 'course/video/hello-dance.mp4',
+    numbersSong: 'course/video/numbers-song.mp4',
+  },
+} as const;
