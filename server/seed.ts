@@ -1,5 +1,7 @@
-import type { ConstantTables, UserRecord } from './records';
+import type { ConstantTables, CourseData, ListenClubData, UserRecord } from './records';
 import { seedConstants } from './seed/constants';
+import { seedCourses } from './seed/courses';
+import { seedListenClub } from './seed/listenClub';
 import { seedUsers } from './seed/users';
 
 /**
@@ -9,11 +11,15 @@ import { seedUsers } from './seed/users';
 export type SeedData = {
   users: UserRecord[];
   constants: ConstantTables;
+  courses: CourseData;
+  listenClub: ListenClubData;
 };
 
 export function createSeed(): SeedData {
   return {
     users: seedUsers(),
     constants: seedConstants(),
+    courses: seedCourses(),
+    listenClub: seedListenClub(),
   };
 }

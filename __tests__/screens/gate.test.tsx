@@ -12,6 +12,11 @@ jest.mock('../../platform/secureStorage', () => ({
 jest.mock('../../api/user', () => ({ getUserInfoAPI: jest.fn() }));
 jest.mock('../../api/listenClub', () => ({
   getListenClubConstant: jest.fn(async () => ({ levelList: [], contentList: [] })),
+  getListenClubListenTimeAPI: jest.fn(async () => 0),
+}));
+jest.mock('../../api/course', () => ({
+  ...jest.requireActual('../../api/course'),
+  getMyCourse: jest.fn(async () => ({ code: 200, data: [] })),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
 

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import { CourseCatalogue } from '../../components/course/CourseCatalogue';
 
-export default function CourseCatalogue() {
-  return <PlaceholderScreen title="全部课程" testID="course-list" />;
-}
+export default CourseCatalogue;

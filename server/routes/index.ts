@@ -1,6 +1,13 @@
 import type { ApiRoute } from '../api';
 import { constantsRoutes } from './constants';
+import { courseRoutes } from './course';
+import { listenClubRoutes } from './listenClub';
 import { userRoutes } from './user';
 
 /** Every API endpoint; a new area adds its own file and one line here. */
-export const apiRoutes: ApiRoute[] = [...userRoutes, ...constantsRoutes];
+export const apiRoutes: ApiRoute[] = [
+  ...userRoutes,
+  ...constantsRoutes,
+  ...courseRoutes,
+  ...listenClubRoutes,
+];

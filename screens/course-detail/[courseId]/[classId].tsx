@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { CourseDetail } from '../../../components/course/CourseDetail';
 
-export default function CourseDetail() {
-  return <PlaceholderScreen title="课程详情" testID="course-detail" />;
-}
+export default CourseDetail;

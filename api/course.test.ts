@@ -1,0 +1,213 @@
+import { createFakeAdapter } from '../test-support/fakeAdapter';
+import { client } from './client';
+import {
+  attchNeedsCorrection,
+  exportReadingAPI,
+  getConstant,
+  getCourseAttachDetailAPI,
+  getCourseContentAPI,
+  getCourseContentResourceAPI,
+  getCourseListAPI,
+  getHomeworkDetailAPI,
+  getMyCourse,
+  getReadingClubContentAPI,
+  needsCorrection,
+  setCourseProgressAPI,
+  shownSessions,
+  updateRecordAPI,
+  uploadHomeworkAPI,
+  uploadQuizAnswerAPI,
+} from './course';
+
+jest.mock('../platform/secureStorage', () => ({
+  secureStorage: require('../test-support/memoryStorage').createMemoryStorage(),
+}));
+
+const fake = createFakeAdapter();
+client.defaults.adapter = fake.adapter;
+
+beforeEach(() => {
+  fake.sent.length = 0;
+});
+
+const P = '/client/v2/api/course';
+
+// [what, call, method, url (path and query exactly), JSON body or undefined for a GET]
+const REQUESTS: [string, () => Promise<unknown>, string, string, unknown][] = [
+  ['getMyCourse', () => getMyCourse(), 'get', `${P}/my/list/session`, undefined],
+  [
+    'getCourseContentAPI',
+    () => getCourseContentAPI({ courseId: 201, classId: 3101 }),
+    'get',
+    `${P}/my/detail/session?course_id=201&class_id=3101`,
+    undefined,
+  ],
+  [
+    'getCourseContentResourceAPI with a class',
+    () => getCourseContentResourceAPI({ taskId: 50223, classId: 3101 }),
+    'get',
+    `${P}/lesson/task/detail?task_id=50223&class_id=3101`,
+    undefined,
+  ],
+  [
+    'getCourseContentResourceAPI without a class',
+    () => getCourseContentResourceAPI({ taskId: 50223 }),
+    'get',
+    `${P}/lesson/task/detail?task_id=50223`,
+    undefined,
+  ],
+  [
+    'getCourseContentResourceAPI with class 0',
+    () => getCourseContentResourceAPI({ taskId: 50223, classId: 0 }),
+    'get',
+    `${P}/lesson/task/detail?task_id=50223`,
+    undefined,
+  ],
+  [
+    'setCourseProgressAPI with route texts',
+    () => setCourseProgressAPI({ taskId: '50223', progress: 100, classId: '3101' }),
+    'post',
+    `${P}/lesson/task/progress/update?task_id=50223&progress=100&class_id=3101`,
+    {},
+  ],
+  [
+    'getHomeworkDetailAPI',
+    () => getHomeworkDetailAPI({ taskId: 50231, classId: 3101 }),
+    'get',
+    `${P}/lesson/task/homework/detail?task_id=50231&class_id=3101`,
+    undefined,
+  ],
+  [
+    'uploadHomeworkAPI without attachment data',
+    () =>
+      uploadHomeworkAPI({
+        taskId: 50231,
+        classId: 3101,
+        content: [{ url: 'k/a.png', file_type: 'image', read_status: 'unread' }],
+      }),
+    'post',
+    `${P}/lesson/task/homework/submit`,
+    { class_id: 3101, task_id: 50231, data: [{ url: 'k/a.png', file_type: 'image', read_status: 'unread' }] },
+  ],
+  [
+    'uploadHomeworkAPI with attachment data',
+    () => uploadHomeworkAPI({ taskId: 1, classId: 2, content: [], resourceAttchData: { a: 1 } }),
+    'post',
+    `${P}/lesson/task/homework/submit`,
+    { class_id: 2, task_id: 1, data: [], resource_attch_data: { a: 1 } },
+  ],
+  [
+    'getCourseAttachDetailAPI',
+    () => getCourseAttachDetailAPI({ resourceId: 9002, resourceType: 'video' }),
+    'get',
+    `${P}/resource/detail?resource_id=9002&resource_type=video`,
+    undefined,
+  ],
+  [
+    'getCourseListAPI trims the caller record',
+    () => getCourseListAPI({ page: 1, keyword: ' 拼读 ' }),
+    'post',
+    `${P}/list`,
+    { page: 1, keyword: '拼读' },
+  ],
+  [
+    'getReadingClubContentAPI',
+    () => getReadingClubContentAPI(201),
+    'get',
+    `${P}/detail?course_id=201`,
+    undefined,
+  ],
+  ['getConstant', () => getConstant(), 'get', '/constants', undefined],
+  [
+    'uploadQuizAnswerAPI',
+    () => uploadQuizAnswerAPI({ classId: 3101, taskId: 50222, quizId: 77, answer: 'B' }),
+    'post',
+    `${P}/lesson/task/quiz/submit`,
+    { class_id: 3101, task_id: 50222, data: { '77': 'B' } },
+  ],
+  [
+    'exportReadingAPI',
+    () => exportReadingAPI('ab12'),
+    'get',
+    '/client/v2/api/article/pdf/export?hash_id=ab12',
+    undefined,
+  ],
+  [
+    'updateRecordAPI',
+    () => updateRecordAPI({ classId: 3101, taskId: 50232, attchValue: 'rec/a.m4a' }),
+    'post',
+    `${P}/lesson/task/attch/update`,
+    { class_id: 3101, task_id: 50232, attch_value: 'rec/a.m4a', attch_field: 'record_audio' },
+  ],
+  [
+    // A hand-edited route cannot smuggle extra query pairs into the call.
+    'a route id that is not a number stays one value',
+    () => setCourseProgressAPI({ taskId: '5&progress=0', progress: 100, classId: '3101' }),
+    'post',
+    `${P}/lesson/task/progress/update?task_id=5%26progress%3D0&progress=100&class_id=3101`,
+    {},
+  ],
+];
+
+it.each(REQUESTS)('%s sends exactly its request', async (_what, call, method, url, body) => {
+  await call();
+  expect(fake.sent).toHaveLength(1);
+  const [sent] = fake.sent;
+  expect(sent.method).toBe(method);
+  expect(sent.url).toBe(url);
+  expect(sent.params).toBeUndefined();
+  if (body === undefined) {
+    expect(sent.data).toBeUndefined();
+  } else {
+    // Key order matters on the wire, so compare the text.
+    expect(sent.data).toBe(JSON.stringify(body));
+  }
+});
+
+it('hands back the envelope, or the whole reply for the whole-reply calls', async () => {
+  fake.reply(() => ({ body: { code: 200, data: [{ title: '英语自然拼读 Level 1' }] } }));
+  expect((await getMyCourse()).data).toEqual([{ title: '英语自然拼读 Level 1' }]);
+  fake.reply(() => ({ body: { code: 200, data: { id: 201 } } }));
+  const whole = await getReadingClubContentAPI(201);
+  expect(whole.status).toBe(200);
+  expect(whole.data.data).toEqual({ id: 201 });
+});
+
+describe('needs correction', () => {
+  const SENT_BACK = '{"status":"student_recevied"}';
+  it.each([
+    ['homework sent back', 'homework', SENT_BACK, true, true],
+    [
+      'homework sent back, with more members',
+      'homework',
+      '{"status":"student_recevied","score":3}',
+      true,
+      true,
+    ],
+    ['homework waiting for the teacher', 'homework', '{"status":"teacher_check"}', false, false],
+    ['homework spelt "received"', 'homework', '{"status":"student_received"}', false, false],
+    ['homework with an empty attch', 'homework', '', false, false],
+    ['homework without attch', 'homework', undefined, false, false],
+    ['homework with a null attch', 'homework', null, false, false],
+    ['homework with a malformed attch', 'homework', '{"status":"student_recevied"', false, false],
+    ['homework whose attch is a bare text', 'homework', '"student_recevied"', false, false],
+    ['homework whose attch is null JSON', 'homework', 'null', false, false],
+    ['a video carrying the same attch', 'video', SENT_BACK, false, true],
+  ])('%s', (_what, resource_type, attch, rule, listVariant) => {
+    expect(needsCorrection({ resource_type, attch })).toBe(rule);
+    expect(attchNeedsCorrection(attch)).toBe(listVariant);
+  });
+});
+
+it('keeps only sessions with tasks, in order', () => {
+  const task = { id: 1, resource_type: 'audio', activity_name: 'a' };
+  const sessions = [
+    { label: '课前预习', resources: [] },
+    { label: '单词模块', resources: [task] },
+    { label: '课后作业' },
+    { label: '拓展延伸', resources: null },
+    { label: '拓展延伸', resources: [task] },
+  ];
+  expect(shownSessions(sessions).map((s) => s.label)).toEqual(['单词模块', '拓展延伸']);
+  expect(shownSessions(undefined)).toEqual([]);
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+// The web has no native animation module; there the JS driver is the only one.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The card's open amount, 0 closed and 1 open, eased over 300 ms whenever it flips. */
+export function useOpenProgress(isExpanded: boolean): Animated.Value {
+  // Created once: the initial state decides where the open amount starts.
+  const [progress] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: isExpanded ? 1 : 0,
+      duration: 300,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isExpanded, progress]);
+  return progress;
+}
+
+/** Turns its child from 0 to 90 degrees with the open amount. */
+export function ExpandArrow({ progress, children }: { progress: Animated.Value; children: ReactNode }) {
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
+}
+
+type BodyProps = { isExpanded: boolean; progress: Animated.Value; children: ReactNode };
+
+/**
+ * The body is laid out out of the flow at its natural height and measured on every layout
+ * change; the clip follows the measurement, so an open card tracks what opens inside it.
+ */
+export function CollapseBody({ isExpanded, progress, children }: BodyProps) {
+  const [height] = useState(() => new Animated.Value(0));
+  const [measured, setMeasured] = useState(0);
+
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: isExpanded ? measured : 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [height, isExpanded, measured]);
+
+  return (
+    <Animated.View
+      style={[styles.clip, { height }]}
+      pointerEvents={isExpanded ? 'auto' : 'none'}
+      aria-hidden={!isExpanded}
+    >
+      <Animated.View
+        style={[styles.natural, { opacity: progress }]}
+        onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
+      >
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  natural: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,72 @@
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Lesson } from '../../api/course';
+import { CourseCollapseCompletedIcon, CourseCollapseExpandIcon } from '../../icons/CourseDetailIcons';
+import { PuHuiText } from '../common/PuHuiText';
+import { useResponsive } from '../common/useResponsive';
+import { CollapseBody, ExpandArrow, useOpenProgress } from './CollapseBody';
+import { CourseMarkView } from './CourseMarkView';
+import { lessonMark } from './courseRules';
+
+type Props = {
+  item: Lesson;
+  isExpanded?: boolean;
+  onToggle(next: boolean): void;
+  children?: ReactNode;
+};
+
+/** A lesson card; a tap anywhere on it asks for the opposite state. */
+export function CourseCollapse({ item, isExpanded = false, onToggle, children }: Props) {
+  const { responsive } = useResponsive();
+  const progress = useOpenProgress(isExpanded);
+  const mark = useMemo(() => lessonMark(item), [item]);
+  const iconSize = responsive(22, 30);
+
+  return (
+    <Pressable
+      testID={`lesson-card-${item.id}`}
+      aria-expanded={isExpanded}
+      onPress={() => onToggle(!isExpanded)}
+      style={[
+        styles.card,
+        { borderRadius: responsive(16, 24), padding: responsive(14, 24), marginBottom: responsive(12, 20) },
+      ]}
+    >
+      <View style={[styles.header, { gap: responsive(8, 12), minHeight: iconSize }]}>
+        <ExpandArrow progress={progress}>
+          <CourseCollapseExpandIcon size={responsive(14, 20)} />
+        </ExpandArrow>
+        <PuHuiText
+          testID="lesson-title"
+          numberOfLines={2}
+          style={[styles.title, { fontSize: responsive(16, 22), lineHeight: responsive(22, 30) }]}
+        >
+          {item.title}
+        </PuHuiText>
+        {isExpanded ? null : (
+          <CourseMarkView
+            scope="lesson"
+            mark={mark}
+            completedIcon={<CourseCollapseCompletedIcon size={iconSize} />}
+          />
+        )}
+      </View>
+      <CollapseBody isExpanded={isExpanded} progress={progress}>
+        <View style={{ paddingTop: responsive(12, 20) }}>{children}</View>
+      </CollapseBody>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#6C5FD6',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: '#323135', fontWeight: '700' },
+});

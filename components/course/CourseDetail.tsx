@@ -1,0 +1,171 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getCourseContentAPI, type Lesson } from '../../api/course';
+import { PublicBackground } from '../common/PublicBackground';
+import { PuHuiText } from '../common/PuHuiText';
+import { useResponsive } from '../common/useResponsive';
+import { CourseCollapse } from './CourseCollapse';
+import { CourseReturnButton } from './CourseReturnButton';
+import { CourseSessionSpace } from './CourseSessionSpace';
+import { formatClassTime, readInteger } from './courseRules';
+import { useSignedInLoad } from './useSignedInLoad';
+
+type RouteParams = {
+  courseId?: string;
+  classId?: string;
+  defaultLessonIndex?: string;
+};
+
+export type CourseHeader = {
+  tagList: unknown[];
+  title: string;
+  introduce: string;
+  category: string;
+  cover: string;
+  classInfo: { year: string | number; teacherName: string; courseTime: Date | string };
+};
+
+const initialHeader = (): CourseHeader => ({
+  tagList: [],
+  title: '',
+  introduce: '',
+  category: '',
+  cover: '',
+  classInfo: { year: '', teacherName: '', courseTime: new Date() },
+});
+
+/** One course's lessons as an accordion; opened from the course tab and the catalogue. */
+export function CourseDetail() {
+  const { courseId, classId, defaultLessonIndex } = useLocalSearchParams<RouteParams>();
+  const insets = useSafeAreaInsets();
+  const { responsive, isTablet } = useResponsive();
+  const [header, setHeader] = useState(initialHeader);
+  const [lessons, setLessons] = useState<Lesson[]>([]);
+  const [expandedLesson, setExpandedLesson] = useState<number>();
+
+  // Loads once per opening of the route; returning from a task screen keeps what was loaded.
+  useSignedInLoad((isActive) => {
+    async function fetchCourse() {
+      if (!courseId || !classId) return;
+      const reply = await getCourseContentAPI({
+        courseId: Number.parseInt(courseId, 10),
+        classId: Number.parseInt(classId, 10),
+      });
+      const data = reply?.data;
+      // Parsed before anything is applied: bad tags leave the whole screen as it was.
+      const nextHeader = data?.course
+        ? {
+            tagList: JSON.parse(data.course.tags) as unknown[],
+            title: data.course.title ?? '',
+            introduce: data.course.introduce ?? '',
+            category: data.course.category ?? '',
+            cover: data.course.cover ?? '',
+            classInfo: {
+              year: data.class_info?.year ?? '',
+              teacherName: data.teacher_info?.name ?? '',
+              courseTime: data.class_info?.school_time ?? '',
+            },
+          }
+        : undefined;
+      if (!isActive()) return;
+      if (nextHeader) setHeader(nextHeader);
+      if (data?.lessons) {
+        setLessons(data.lessons);
+        const index = readInteger(defaultLessonIndex);
+        if (index !== undefined && index >= 0 && index < data.lessons.length) {
+          setExpandedLesson(data.lessons[index].id);
+        }
+      }
+    }
+    fetchCourse().catch((error) => console.error('加载数据失败：', error));
+  });
+
+  // An open lesson stays open: a request to close changes nothing.
+  const toggleLesson = (lessonId: number, next: boolean) => {
+    if (next) setExpandedLesson(lessonId);
+  };
+
+  const column = isTablet ? styles.tabletColumn : undefined;
+
+  return (
+    <PublicBackground>
+      <View testID="course-detail" style={styles.root}>
+        {isTablet ? <CourseReturnButton style={[styles.floatingReturn, { top: insets.top + 24 }]} /> : null}
+        <View
+          style={[
+            column,
+            { paddingTop: insets.top + responsive(12, 24), paddingHorizontal: responsive(16, 0) },
+          ]}
+        >
+          {isTablet ? null : <CourseReturnButton style={{ marginBottom: 12 }} />}
+          <View style={styles.titleRow}>
+            <PuHuiText
+              testID="detail-title"
+              style={[styles.title, { fontSize: responsive(20, 30), lineHeight: responsive(28, 40) }]}
+            >
+              {header.title}
+            </PuHuiText>
+            <View style={[styles.yearTag, { borderRadius: responsive(6, 8), marginLeft: responsive(8, 12) }]}>
+              <PuHuiText testID="detail-year-tag" style={[styles.yearText, { fontSize: responsive(11, 15) }]}>
+                {header.classInfo.year}学年
+              </PuHuiText>
+            </View>
+          </View>
+          <View style={[styles.metaRow, { marginTop: responsive(8, 12), marginBottom: responsive(16, 24) }]}>
+            <PuHuiText style={[styles.meta, { fontSize: responsive(13, 17) }]}>
+              主教：<PuHuiText testID="detail-teacher">{header.classInfo.teacherName}</PuHuiText>
+            </PuHuiText>
+            <View
+              style={[styles.divider, { height: responsive(12, 16), marginHorizontal: responsive(10, 16) }]}
+            />
+            <PuHuiText style={[styles.meta, { fontSize: responsive(13, 17) }]}>
+              上课时间：
+              <PuHuiText testID="detail-time">{formatClassTime(header.classInfo.courseTime)}</PuHuiText>
+            </PuHuiText>
+          </View>
+        </View>
+        <ScrollView
+          style={styles.root}
+          contentContainerStyle={[
+            column,
+            {
+              paddingHorizontal: responsive(16, 0),
+              paddingBottom: insets.bottom + responsive(16, 24),
+            },
+          ]}
+        >
+          {lessons.map((lesson) => (
+            <CourseCollapse
+              key={lesson.id}
+              item={lesson}
+              isExpanded={expandedLesson === lesson.id}
+              onToggle={(next) => toggleLesson(lesson.id, next)}
+            >
+              <CourseSessionSpace sessions={lesson.sessions} classId={classId ?? ''} />
+            </CourseCollapse>
+          ))}
+          <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
+            -到底了-
+          </PuHuiText>
+        </ScrollView>
+      </View>
+    </PublicBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabletColumn: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  floatingReturn: { position: 'absolute', left: 40, zIndex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  title: { color: '#323135', fontWeight: '800', flexShrink: 1 },
+  yearTag: { backgroundColor: '#887EF1', paddingHorizontal: 8, paddingVertical: 2 },
+  yearText: { color: '#FFFFFF', fontWeight: '600' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  meta: { color: '#6B6880' },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: '#B4B1C2' },
+  end: { color: '#B4B1C2', textAlign: 'center', marginTop: 8 },
+});
