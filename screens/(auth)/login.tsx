@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import { LoginScreen } from '../../components/login/LoginScreen';
 
-export default function LoginScreen() {
-  return <PlaceholderScreen title="登录" showReturn={false} testID="login-screen" />;
-}
+export default LoginScreen;

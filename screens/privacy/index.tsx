@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import { Privacy } from '../../components/login/Privacy';
 
-export default function Privacy() {
-  return <PlaceholderScreen title="知澜云学习App隐私政策" testID="privacy" />;
-}
+export default Privacy;

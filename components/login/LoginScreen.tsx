@@ -1,0 +1,428 @@
+import { router, useIsFocused } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getValidationCodeAPI, loginAPI } from '../../api/user';
+import { LoginAccountCodeIcon, LoginAccountIcon, LoginSelectedEulaIcon } from '../../icons/LoginIcons';
+import { showAlert } from '../../platform/alert';
+import { exitApp } from '../../platform/exitApp';
+import { fetchAndSetUserInfo, saveToken } from '../../stores/session';
+import { PublicBackground } from '../common/PublicBackground';
+import { PuHuiText } from '../common/PuHuiText';
+import { useResponsive } from '../common/useResponsive';
+import { hasAcceptedEULA, storeEULAConsent } from './consent';
+import { FirstTimeAlertEULA } from './FirstTimeAlertEULA';
+import { ERROR_RED, LoginField } from './LoginField';
+import { LOGIN_IP_IMAGE, PUBLIC_LOGO } from './loginImages';
+import { LoginReadEULAModalAlert } from './LoginReadEULAModalAlert';
+import {
+  CODE_MAX_LENGTH,
+  isLoginEnabled,
+  isValidPhone,
+  PHONE_MAX_LENGTH,
+  serverMessage,
+  SMS_RESEND_SECONDS,
+} from './loginRules';
+import { ACCENT, PolicyLink } from './PolicyLink';
+import { useFocusHighlight } from './useFocusHighlight';
+import { useSmsCountdown } from './useSmsCountdown';
+
+const MSG_BAD_PHONE = '请输入正确的手机号';
+const MSG_CODE_FAILED = '获取验证码失败，请稍后重试';
+const MSG_MISSING_FIELDS = '请输入账号和验证码';
+const MSG_NO_USER_INFO = '登录成功但获取用户信息失败';
+
+const openPolicy = () => router.push('/privacy');
+
+/**
+ * SMS sign-in. It never navigates after a login: loading the user record sets `verified`,
+ * and the gate replaces this screen with the course tab.
+ */
+export function LoginScreen() {
+  const insets = useSafeAreaInsets();
+  const { responsive, isTablet } = useResponsive();
+  // Modals float above every screen: keep them down while the policy screen is on top.
+  const focused = useIsFocused();
+
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [loggingIn, setLoggingIn] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [errorFlag, setErrorFlag] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [readDialogShown, setReadDialogShown] = useState(false);
+  const [firstStartShown, setFirstStartShown] = useState(false);
+  const [exitConfirmShown, setExitConfirmShown] = useState(false);
+  const countdown = useSmsCountdown();
+  const focus = useFocusHighlight();
+
+  useEffect(() => {
+    let alive = true;
+    // An unreadable store counts as no consent: asking again is the safe side.
+    hasAcceptedEULA()
+      .catch(() => false)
+      .then((accepted) => {
+        if (alive && !accepted) setFirstStartShown(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const edit = (setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setErrorFlag(false);
+  };
+
+  const fail = (text: string) => {
+    setErrorText(text);
+    setErrorFlag(true);
+  };
+
+  const requestCode = async () => {
+    if (!isValidPhone(phone)) {
+      fail(MSG_BAD_PHONE);
+      return;
+    }
+    try {
+      await getValidationCodeAPI(phone);
+      countdown.start(SMS_RESEND_SECONDS);
+      setErrorText(null);
+      setErrorFlag(false);
+    } catch (failure) {
+      // An empty failure is the API client's session end, which it has handled already.
+      if (failure == null) return;
+      fail(serverMessage(failure) ?? MSG_CODE_FAILED);
+    }
+  };
+
+  const logIn = async () => {
+    if (phone === '' || code === '') {
+      showAlert('提示', MSG_MISSING_FIELDS);
+      return;
+    }
+    setLoggingIn(true);
+    setErrorText(null);
+    setErrorFlag(false);
+    try {
+      const envelope = await loginAPI({ account: phone, code });
+      const token = envelope?.code === 200 ? envelope.data?.token : undefined;
+      if (typeof token === 'string' && token !== '') {
+        await saveToken(token);
+        try {
+          await fetchAndSetUserInfo();
+        } catch (error) {
+          console.error('获取用户信息失败:', error);
+          showAlert('提示', MSG_NO_USER_INFO);
+        }
+      }
+    } catch (failure) {
+      const msg = serverMessage(failure);
+      if (msg !== undefined) fail(msg);
+    } finally {
+      setLoggingIn(false);
+    }
+  };
+
+  const submit = () => {
+    if (phone === '' || code === '') {
+      showAlert('提示', MSG_MISSING_FIELDS);
+      return;
+    }
+    if (agreed) void logIn();
+    else setReadDialogShown(true);
+  };
+
+  const acceptFirstStart = async () => {
+    try {
+      await storeEULAConsent();
+      setFirstStartShown(false);
+      setExitConfirmShown(false);
+    } catch (error) {
+      // The dialogs stay, so the pupil can simply press again.
+      console.error('保存同意状态失败:', error);
+    }
+  };
+
+  const loginEnabled = isLoginEnabled({ phone, code, loggingIn, errorFlag });
+  const counting = countdown.seconds > 0;
+  const mascotSize = responsive(124, 168);
+  const fieldIcon = responsive(24, 48);
+  const tickSize = responsive(20, 40);
+  const buttonHeight = responsive(50, 72);
+
+  return (
+    <View style={styles.root} testID="login-screen">
+      <PublicBackground style={{ paddingTop: insets.top }}>
+        <KeyboardAvoidingView
+          style={styles.root}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          keyboardVerticalOffset={-100}
+        >
+          <ScrollView
+            bounces={false}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[
+              styles.content,
+              {
+                paddingHorizontal: responsive(16, 40),
+                paddingBottom: insets.bottom + responsive(24, 40),
+              },
+            ]}
+          >
+            <Image
+              source={PUBLIC_LOGO}
+              testID="login-logo"
+              accessibilityLabel="知澜云学习"
+              resizeMode="contain"
+              style={{
+                width: responsive(158, 210),
+                height: responsive(36, 48),
+                marginTop: responsive(12, 20),
+              }}
+            />
+            <View style={styles.middle}>
+              <View
+                testID="login-form-card"
+                style={[
+                  styles.formCard,
+                  {
+                    maxWidth: isTablet ? 640 : undefined,
+                    marginTop: mascotSize * 0.55 + responsive(16, 12),
+                    borderRadius: responsive(28, 44),
+                    padding: responsive(18, 28),
+                    paddingTop: responsive(24, 30),
+                  },
+                ]}
+              >
+                <Image
+                  source={LOGIN_IP_IMAGE}
+                  testID="login-mascot"
+                  resizeMode="contain"
+                  style={[
+                    styles.mascot,
+                    {
+                      width: mascotSize,
+                      height: mascotSize,
+                      top: -mascotSize * 0.55,
+                      right: responsive(6, 24),
+                    },
+                  ]}
+                />
+                <PuHuiText
+                  style={[styles.hi, { fontSize: responsive(34, 48), lineHeight: responsive(42, 58) }]}
+                >
+                  Hi～
+                </PuHuiText>
+                <PuHuiText
+                  style={[styles.welcome, { fontSize: responsive(17, 24), lineHeight: responsive(24, 34) }]}
+                >
+                  欢迎来到知澜
+                </PuHuiText>
+
+                <View
+                  style={[
+                    styles.innerCard,
+                    {
+                      marginTop: responsive(18, 22),
+                      borderRadius: responsive(22, 32),
+                      padding: responsive(20, 30),
+                    },
+                  ]}
+                >
+                  <PuHuiText
+                    style={[
+                      styles.innerTitle,
+                      { fontSize: responsive(20, 28), marginBottom: responsive(16, 20) },
+                    ]}
+                  >
+                    登录
+                  </PuHuiText>
+                  <View style={{ gap: responsive(14, 18) }}>
+                    <LoginField
+                      testID="login-phone"
+                      icon={<LoginAccountIcon size={fieldIcon} />}
+                      value={phone}
+                      onChangeText={edit(setPhone)}
+                      placeholder="请输入手机号"
+                      maxLength={PHONE_MAX_LENGTH}
+                      keyboardType="phone-pad"
+                      highlighted={focus.highlighted.phone}
+                      error={errorFlag}
+                      onFocus={() => focus.onFocus('phone')}
+                      onBlur={() => focus.onBlur('phone')}
+                    />
+                    <LoginField
+                      testID="login-code"
+                      icon={<LoginAccountCodeIcon size={fieldIcon} />}
+                      value={code}
+                      onChangeText={edit(setCode)}
+                      placeholder="请输入验证码"
+                      maxLength={CODE_MAX_LENGTH}
+                      keyboardType="number-pad"
+                      highlighted={focus.highlighted.code}
+                      error={errorFlag}
+                      onFocus={() => focus.onFocus('code')}
+                      onBlur={() => focus.onBlur('code')}
+                      accessory={
+                        <Pressable
+                          accessibilityRole="button"
+                          testID="login-get-code"
+                          disabled={counting}
+                          onPress={() => void requestCode()}
+                          hitSlop={8}
+                          style={{ marginLeft: responsive(8, 14) }}
+                        >
+                          <PuHuiText
+                            style={[
+                              styles.getCode,
+                              { fontSize: responsive(14, 22), color: counting ? '#B3B0BF' : ACCENT },
+                            ]}
+                          >
+                            {counting ? `${countdown.seconds}s后重新获取` : '获取验证码'}
+                          </PuHuiText>
+                        </Pressable>
+                      }
+                    />
+                  </View>
+
+                  <PuHuiText
+                    testID="login-error"
+                    numberOfLines={1}
+                    style={[
+                      styles.error,
+                      {
+                        fontSize: responsive(12, 18),
+                        lineHeight: responsive(18, 26),
+                        height: responsive(18, 26),
+                        marginVertical: responsive(6, 8),
+                        paddingLeft: responsive(14, 24),
+                      },
+                    ]}
+                  >
+                    {errorText != null ? `*${errorText}` : ''}
+                  </PuHuiText>
+
+                  <View style={styles.agreement}>
+                    <Pressable
+                      role="checkbox"
+                      aria-checked={agreed}
+                      testID="login-agreement"
+                      onPress={() => setAgreed((a) => !a)}
+                      hitSlop={8}
+                      style={styles.agreementToggle}
+                    >
+                      {agreed ? (
+                        <LoginSelectedEulaIcon size={tickSize} />
+                      ) : (
+                        <View
+                          testID="login-agreement-empty"
+                          style={[
+                            styles.emptyTick,
+                            { width: tickSize, height: tickSize, borderRadius: tickSize / 2 },
+                          ]}
+                        />
+                      )}
+                      <PuHuiText
+                        style={[
+                          styles.agreementText,
+                          { fontSize: responsive(13, 20), marginLeft: responsive(6, 12) },
+                        ]}
+                      >
+                        阅读并同意
+                      </PuHuiText>
+                    </Pressable>
+                    <PolicyLink
+                      onPress={openPolicy}
+                      testID="login-policy-link"
+                      style={{ fontSize: responsive(13, 20), fontWeight: '500' }}
+                    />
+                  </View>
+
+                  <Pressable
+                    role="button"
+                    aria-disabled={!loginEnabled}
+                    testID="login-submit"
+                    disabled={!loginEnabled}
+                    onPress={submit}
+                    style={[
+                      styles.submit,
+                      {
+                        height: buttonHeight,
+                        borderRadius: buttonHeight / 2,
+                        marginTop: responsive(18, 22),
+                        backgroundColor: loginEnabled ? '#FFEE2E' : '#EAE8EF',
+                      },
+                    ]}
+                  >
+                    <PuHuiText
+                      style={[
+                        styles.submitText,
+                        { fontSize: responsive(17, 26), color: loginEnabled ? '#323135' : '#A9A6B6' },
+                      ]}
+                    >
+                      {loggingIn ? '登录中...' : '登录'}
+                    </PuHuiText>
+                  </Pressable>
+                </View>
+              </View>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </PublicBackground>
+
+      <LoginReadEULAModalAlert
+        visible={readDialogShown && focused}
+        onClose={() => setReadDialogShown(false)}
+        onAgree={() => {
+          setReadDialogShown(false);
+          setAgreed(true);
+          void logIn();
+        }}
+        onOpenPolicy={() => {
+          setReadDialogShown(false);
+          openPolicy();
+        }}
+      />
+      {/* One modal for both steps: presenting a second modal while the first fades out fails on iOS. */}
+      <FirstTimeAlertEULA
+        variant={exitConfirmShown ? 'exit-confirm' : 'first-start'}
+        visible={(firstStartShown || exitConfirmShown) && focused}
+        onClose={
+          exitConfirmShown
+            ? exitApp
+            : () => {
+                setFirstStartShown(false);
+                setExitConfirmShown(true);
+              }
+        }
+        onAgree={() => void acceptFirstStart()}
+        // The question stays open and is asked again on return from the policy screen.
+        onOpenPolicy={openPolicy}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1 },
+  middle: { flex: 1, justifyContent: 'center' },
+  formCard: { width: '100%', alignSelf: 'center', backgroundColor: ACCENT },
+  mascot: { position: 'absolute' },
+  hi: { color: '#FFFFFF', fontWeight: '900' },
+  welcome: { color: '#FFFFFF', fontWeight: '700' },
+  innerCard: { backgroundColor: '#FFFFFF' },
+  innerTitle: { color: '#323135', fontWeight: '700' },
+  getCode: { fontWeight: '700' },
+  error: { color: ERROR_RED },
+  agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  agreementToggle: { flexDirection: 'row', alignItems: 'center' },
+  emptyTick: { borderWidth: 1.5, borderColor: '#B3B0BF' },
+  agreementText: { color: '#6E6B7B' },
+  submit: { alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontWeight: '700' },
+});
