@@ -75,6 +75,7 @@ export function useBrowserHarness() {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
       ],
     });
   });

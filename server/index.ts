@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { API_CORS_HEADERS, API_CORS_METHODS, createApiListener, type Log } from './api';
 import { applyCors, type CorsPolicy } from './cors';
+import { serveLessonPage } from './lessonPages';
 import { apiRoutes } from './routes';
 import { DevState, type FaultSpec, type RequestLogEntry } from './state';
 import { serveObject, serveWebApp } from './static';
@@ -96,7 +97,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   try {
     const web = await listen(
-      (req, res) => void serveWebApp(req, res, webRoot).catch((e: unknown) => reportFailure(res, e)),
+      (req, res) => {
+        if (serveLessonPage(req, res)) return;
+        serveWebApp(req, res, webRoot).catch((e: unknown) => reportFailure(res, e));
+      },
       opts.webPort ?? DEFAULT_PORTS.web,
       host,
     );

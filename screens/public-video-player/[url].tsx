@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../components/common/PlaceholderScreen';
+import { PublicVideoPlayer } from '../../components/course/PublicVideoPlayer';
 
-export default function PublicVideoPlayer() {
-  return <PlaceholderScreen title="视频" testID="public-video-player" />;
-}
+export default PublicVideoPlayer;

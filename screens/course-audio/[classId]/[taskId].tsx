@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { CourseAudio } from '../../../components/course/CourseAudio';
 
-export default function CourseAudio() {
-  return <PlaceholderScreen title="音频任务" testID="course-audio" />;
-}
+export default CourseAudio;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { CourseVideo } from '../../../components/course/CourseVideo';
 
-export default function CourseVideo() {
-  return <PlaceholderScreen title="视频任务" testID="course-video" />;
-}
+export default CourseVideo;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { CourseViewContentWebview } from '../../../components/course/CourseViewContentWebview';
 
-export default function CourseViewContentWebview() {
-  return <PlaceholderScreen title="课程内容" testID="course-view-content-webview" />;
-}
+export default CourseViewContentWebview;

@@ -1,0 +1,113 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../../api/config';
+import { secureStorage } from '../../platform/secureStorage';
+import { AppWebView } from '../../platform/webView';
+import { originOf, type AppWebViewHandle, type WebViewMessage } from '../../platform/webView.shared';
+import { TOKEN_KEY } from '../../stores/storageKeys';
+import { PuHuiText } from '../common/PuHuiText';
+import { useResponsive } from '../common/useResponsive';
+import { ACCENT } from './mediaTheme';
+import { handleMessage } from './webviewMessages';
+import {
+  buildInsetsUpdateScript,
+  buildWebviewStartScript,
+  lessonPageAddress,
+  type PageInsets,
+} from './webviewStartScript';
+
+const LESSON_ORIGIN = originOf(config.WEBVIEW_URL);
+
+const sameInsets = (a: PageInsets, b: PageInsets) =>
+  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+
+export function CourseViewContentWebview() {
+  const {
+    classId = '',
+    taskId = '',
+    type,
+  } = useLocalSearchParams<{ classId: string; taskId: string; type?: string }>();
+  const { top, right, bottom, left } = useSafeAreaInsets();
+  const { responsive } = useResponsive();
+  const [startScript, setStartScript] = useState('');
+  const [loading, setLoading] = useState(true);
+  const webView = useRef<AppWebViewHandle>(null);
+  // The insets the page has been given, by the start script or by the last update.
+  const pageInsets = useRef<PageInsets>({ top, right, bottom, left });
+
+  useEffect(() => {
+    let open = true;
+    secureStorage
+      .getItem(TOKEN_KEY)
+      .catch((error: unknown) => {
+        console.error('读取 token 失败:', error);
+        return null;
+      })
+      .then((token) => {
+        if (!open) return;
+        setStartScript(
+          buildWebviewStartScript({ token, insets: pageInsets.current, webviewUrl: config.WEBVIEW_URL }),
+        );
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const insets = { top, right, bottom, left };
+    if (sameInsets(insets, pageInsets.current)) return;
+    pageInsets.current = insets;
+    if (startScript) webView.current?.injectJavaScript(buildInsetsUpdateScript(insets));
+  }, [top, right, bottom, left, startScript]);
+
+  const onMessage = useCallback((message: WebViewMessage) => {
+    handleMessage(message, {
+      lessonOrigin: LESSON_ORIGIN,
+      deleteToken: () => secureStorage.deleteItem(TOKEN_KEY),
+      goBack: () => router.back(),
+    });
+  }, []);
+
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+
+  if (!startScript) return <View style={styles.screen} testID="course-view-content-webview" />;
+
+  return (
+    <View style={styles.screen} testID="course-view-content-webview">
+      <AppWebView
+        ref={webView}
+        uri={lessonPageAddress(config.WEBVIEW_URL, classId, taskId, type)}
+        startScript={startScript}
+        onMessage={onMessage}
+        onLoadEnd={onLoadEnd}
+        style={styles.screen}
+        testID="lesson-web-view"
+      />
+      {loading ? (
+        <View style={styles.overlay} testID="lesson-loading">
+          <ActivityIndicator size="large" color={ACCENT} />
+          <PuHuiText style={[styles.loadingText, { fontSize: responsive(14, 18) }]}>加载中...</PuHuiText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 12, color: ACCENT },
+});

@@ -1,0 +1,50 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ossUrl } from '../../api/config';
+import { RemoteVideoView } from '../../platform/videoPlayer';
+import type { RemoteVideoViewHandle } from '../../platform/videoPlayer.shared';
+import { PuHuiText } from '../common/PuHuiText';
+
+/**
+ * A bare looping video. `url` is a storage path; one that holds "/" travels percent-encoded
+ * ("course%2Fvideo%2Fa.mp4") and the router hands it over decoded.
+ */
+export function PublicVideoPlayer() {
+  const { url = '' } = useLocalSearchParams<{ url: string }>();
+  const { height } = useWindowDimensions();
+  const video = useRef<RemoteVideoViewHandle>(null);
+  const [playing, setPlaying] = useState(false);
+
+  return (
+    <View style={styles.screen} testID="public-video-player">
+      <View style={{ width: '100%', height: height * 0.9 }} testID="public-video">
+        <RemoteVideoView
+          ref={video}
+          url={ossUrl(url)}
+          loop
+          allowsFullscreen
+          allowsPictureInPicture
+          onPlayingChange={setPlaying}
+          style={styles.video}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="public-video-toggle"
+        onPress={() => (playing ? video.current?.pause() : video.current?.play())}
+        style={styles.button}
+      >
+        <PuHuiText style={styles.buttonText}>{playing ? 'Pause' : 'Play'}</PuHuiText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  video: { width: '100%', height: '100%' },
+  button: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { color: '#007AFF', fontSize: 18 },
+});

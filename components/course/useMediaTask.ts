@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getCourseContentResourceAPI, setCourseProgressAPI } from '../../api/course';
+import { useCourseProgressStore } from '../../stores/useCourseProgressStore';
+
+export type MediaTaskResource = { title: string; path?: string; description?: string };
+
+/**
+ * The task side shared by the audio and the video screen: the task detail, loaded once,
+ * and the completion that reports progress 100.
+ */
+export function useMediaTask(classId: string, taskId: string) {
+  const [enoughPlayed, setEnoughPlayed] = useState(false);
+  const [notCompleted, setNotCompleted] = useState(true);
+  const [resource, setResource] = useState<MediaTaskResource>({ title: '' });
+  // Two taps within one render must not both get through.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    getCourseContentResourceAPI({ taskId: parseInt(taskId, 10), classId: parseInt(classId, 10) })
+      .then(({ data }) => {
+        setResource({
+          title: data?.resource_detail?.file_name ?? '',
+          path: data?.resource_detail?.path || undefined,
+          description: data?.task_info?.introduce || undefined,
+        });
+        setNotCompleted(data?.progress !== 100);
+      })
+      .catch((error: unknown) => console.error('加载数据失败：', error));
+  }, [classId, taskId]);
+
+  const markEnoughPlayed = useCallback(() => setEnoughPlayed(true), []);
+
+  const complete = useCallback(async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      await setCourseProgressAPI({ taskId, progress: 100, classId });
+      // The store outlives this screen, so a reply after the pupil left still counts.
+      useCourseProgressStore.getState().setTaskComplete(taskId);
+      setNotCompleted(false);
+    } catch {
+      // The API client has told the pupil; the button stays for another try.
+    } finally {
+      inFlight.current = false;
+    }
+  }, [classId, taskId]);
+
+  return {
+    resource,
+    notCompleted,
+    canComplete: notCompleted && enoughPlayed,
+    markEnoughPlayed,
+    complete,
+  };
+}

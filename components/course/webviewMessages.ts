@@ -1,0 +1,42 @@
+import type { WebViewMessage } from '../../platform/webView.shared';
+
+export type MessageActions = {
+  /** Origin of `WEBVIEW_URL`: only its pages may end the session or close the screen. */
+  lessonOrigin: string;
+  deleteToken(): Promise<void>;
+  goBack(): void;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Acts on one message a page posted; nothing here may take the screen down. */
+export function handleMessage({ data, origin }: WebViewMessage, actions: MessageActions): void {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch (error) {
+    console.error('Error handling message:', error);
+    return;
+  }
+  if (!isRecord(message)) return;
+  const fromLessonPage = origin !== '' && origin === actions.lessonOrigin;
+  switch (message.type) {
+    case 'TOKEN_EXPIRED':
+      if (!fromLessonPage) return;
+      console.log('Token expired, logging out...');
+      actions.deleteToken().catch((error: unknown) => console.error('Error handling message:', error));
+      return;
+    case 'Console':
+      console.info(`[Console] ${JSON.stringify(message.data)}`);
+      return;
+    case 'PAGE_EXIT':
+      if (!fromLessonPage) return;
+      console.log('Page exit requested from WebView');
+      actions.goBack();
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,84 @@
+// A stand-in for the platform audio player in Jest: it records what the app asks of it and
+// reports status the way the platform does, when the test says so.
+import { useEffect, useState } from 'react';
+
+import type { AudioPlaybackControls, AudioPlaybackStatus, UseRemoteAudioPlayer } from './audioPlayer.shared';
+
+export type FakeAudioPlayer = {
+  url: string | null;
+  /** What the app asked for, in order: "play", "pause", "seekTo 12", "rate 1.5". */
+  calls: string[];
+  released: boolean;
+  status: AudioPlaybackStatus;
+  /** The position the player would tell a poll, which runs ahead of the last report. */
+  liveTime: number;
+  /** Sends a status report (call inside act). */
+  report(change: Partial<AudioPlaybackStatus>): void;
+};
+
+export const INITIAL_STATUS: AudioPlaybackStatus = {
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  isLoaded: false,
+  didJustFinish: false,
+  playbackRate: 1,
+};
+
+/** Every player the fake made, newest last. */
+export const fakeAudioPlayers: FakeAudioPlayer[] = [];
+
+function createFake(url: string | null) {
+  const listeners = new Set<(status: AudioPlaybackStatus) => void>();
+  const fake: FakeAudioPlayer = {
+    url,
+    calls: [],
+    released: false,
+    status: INITIAL_STATUS,
+    liveTime: 0,
+    report(change) {
+      fake.status = { ...fake.status, ...change };
+      if (change.currentTime !== undefined) fake.liveTime = change.currentTime;
+      for (const listener of listeners) listener(fake.status);
+    },
+  };
+  // Like the platform player, each command is answered with a report.
+  const controls: AudioPlaybackControls = {
+    play() {
+      fake.calls.push('play');
+      fake.report({ playing: true, didJustFinish: false, currentTime: fake.liveTime });
+    },
+    pause() {
+      fake.calls.push('pause');
+      fake.report({ playing: false, currentTime: fake.liveTime });
+    },
+    async seekTo(seconds) {
+      fake.calls.push(`seekTo ${seconds}`);
+      fake.report({ currentTime: seconds, didJustFinish: false });
+    },
+    setPlaybackRate(rate) {
+      fake.calls.push(`rate ${rate}`);
+      fake.report({ playbackRate: rate });
+    },
+    getCurrentTime: () => fake.liveTime,
+    addStatusListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  fakeAudioPlayers.push(fake);
+  return { fake, controls, listeners };
+}
+
+export const useRemoteAudioPlayer: UseRemoteAudioPlayer = (url) => {
+  const [{ fake, controls, listeners }] = useState(() => createFake(url));
+  const [status, setStatus] = useState(fake.status);
+  useEffect(() => {
+    listeners.add(setStatus);
+    return () => {
+      listeners.delete(setStatus);
+      fake.released = true;
+    };
+  }, [fake, listeners]);
+  return { player: controls, status };
+};
