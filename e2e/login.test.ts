@@ -27,20 +27,13 @@ async function shot(app: AppPage, name: string) {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await shot(app, name);
+  await app.screenshot(name);
 }
 
 async function scrollPolicy(page: Page, to: 'section-two' | 'end') {
-  await visible(page, 'privacy-card').evaluate((card, where) => {
-    const scroller = [...card.querySelectorAll('div')].find(
-      (d) => getComputedStyle(d).overflowY !== 'visible',
-    );
-    if (!scroller) throw new Error('the policy card does not scroll');
-    const heading = [...scroller.querySelectorAll('div')].filter(
-      (d) => d.textContent === '二、信息的收集与使用',
-    )[1];
-    scroller.scrollTop = where === 'end' ? scroller.scrollHeight : heading.offsetTop - 20;
-  }, to);
+  const target = visible(page, to === 'end' ? 'privacy-footer' : 'privacy-section-2');
+  await target.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await target.waitFor();
 }
 
 async function requestCode(page: Page, phone: string): Promise<string> {

@@ -144,14 +144,19 @@ export function Privacy() {
                 ))}
               </View>
 
-              {POLICY_SECTIONS.map((section) => (
-                <View key={section.title} style={{ gap: responsive(4, 8), marginTop: responsive(10, 16) }}>
+              {POLICY_SECTIONS.map((section, sectionIndex) => (
+                <View
+                  key={section.title}
+                  testID={`privacy-section-${sectionIndex + 1}`}
+                  style={{ gap: responsive(4, 8), marginTop: responsive(10, 16) }}
+                >
                   <PuHuiText style={[styles.heading, { fontSize: sizes.heading }]}>{section.title}</PuHuiText>
                   {section.blocks.map((block, index) => renderBlock(block, `${section.title}-${index}`))}
                 </View>
               ))}
 
               <View
+                testID="privacy-footer"
                 style={[styles.footer, { marginTop: responsive(20, 32), paddingTop: responsive(14, 20) }]}
               >
                 <PuHuiText style={[styles.meta, styles.centred, { fontSize: sizes.small }]}>
