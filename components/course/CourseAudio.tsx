@@ -23,9 +23,7 @@ export function CourseAudio() {
   return (
     <PublicBackground showLogo={false}>
       <View style={styles.screen} testID="course-audio">
-        <CourseMediaReturnButton>
-          <CourseAudioReturnIcon size={responsive(20, 30)} />
-        </CourseMediaReturnButton>
+        <CourseMediaReturnButton Icon={CourseAudioReturnIcon} />
         <View
           style={[
             styles.column,

@@ -1,44 +1,22 @@
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../common/useResponsive';
-import { ACCENT } from './mediaTheme';
+import { CourseReturnButton } from './CourseReturnButton';
 
-/** The accent disc floating at the top left of the audio and video task screens. */
-export function CourseMediaReturnButton({ children }: { children: ReactNode }) {
+/** The return disc floating at the top left of the audio and video task screens. */
+export function CourseMediaReturnButton({ Icon }: { Icon: (props: { size: number }) => ReactElement }) {
   const insets = useSafeAreaInsets();
   const { responsive } = useResponsive();
-  const size = responsive(36, 56);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      testID="return-button"
-      onPress={() => router.back()}
-      style={[
-        styles.disc,
-        {
-          top: insets.top + responsive(0, 25),
-          left: responsive(16, 40),
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-        },
-      ]}
-    >
-      {children}
-    </Pressable>
+    <CourseReturnButton
+      Icon={Icon}
+      style={[styles.floating, { top: insets.top + responsive(0, 25), left: responsive(16, 40) }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  disc: {
-    position: 'absolute',
-    zIndex: 2,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  floating: { position: 'absolute', zIndex: 2 },
 });

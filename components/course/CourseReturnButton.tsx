@@ -1,11 +1,19 @@
 import { router } from 'expo-router';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CourseDetailReturnIcon } from '../../icons/CourseDetailIcons';
 import { useResponsive } from '../common/useResponsive';
 
-/** The accent disc with the white return arrow of the course screens. */
-export function CourseReturnButton({ style }: { style?: StyleProp<ViewStyle> }) {
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  /** The arrow drawn on the disc; the media screens bring their own. */
+  Icon?: (props: { size: number }) => ReactElement;
+  onPress?: () => void;
+};
+
+/** The accent disc with a white return arrow, at the top left of the course and policy screens. */
+export function CourseReturnButton({ style, Icon = CourseDetailReturnIcon, onPress }: Props) {
   const { responsive } = useResponsive();
   const size = responsive(36, 56);
   return (
@@ -13,10 +21,10 @@ export function CourseReturnButton({ style }: { style?: StyleProp<ViewStyle> }) 
       accessibilityRole="button"
       accessibilityLabel="返回"
       testID="return-button"
-      onPress={() => router.back()}
+      onPress={onPress ?? (() => router.back())}
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
-      <CourseDetailReturnIcon size={size * 0.5} />
+      <Icon size={size * 0.55} />
     </Pressable>
   );
 }

@@ -23,9 +23,7 @@ export function CourseVideo() {
   return (
     <PublicBackground showLogo={false}>
       <View style={styles.screen} testID="course-video">
-        <CourseMediaReturnButton>
-          <CourseVideoReturnIcon size={responsive(20, 30)} />
-        </CourseMediaReturnButton>
+        <CourseMediaReturnButton Icon={CourseVideoReturnIcon} />
         <View style={[styles.column, { paddingTop: insets.top + 40, paddingHorizontal: responsive(16, 40) }]}>
           <View style={styles.playerArea}>
             {resource.path ? (

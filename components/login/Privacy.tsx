@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CourseDetailReturnIcon } from '../../icons/CourseDetailIcons';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { ACCENT } from './PolicyLink';
+import { CourseReturnButton } from '../course/CourseReturnButton';
 import {
   POLICY_FOOTER,
   POLICY_META,
@@ -30,7 +29,6 @@ function goBack() {
 export function Privacy() {
   const insets = useSafeAreaInsets();
   const { responsive } = useResponsive();
-  const disc = responsive(36, 56);
 
   const sizes = {
     heading: responsive(17, 24),
@@ -81,18 +79,7 @@ export function Privacy() {
     <View style={styles.root} testID="privacy">
       <PublicBackground style={{ paddingTop: insets.top }}>
         <View style={[styles.header, { height: responsive(64, 96) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="return-button"
-            onPress={goBack}
-            style={[
-              styles.disc,
-              { width: disc, height: disc, borderRadius: disc / 2, left: responsive(24, 40) },
-            ]}
-          >
-            <CourseDetailReturnIcon size={disc * 0.5} />
-          </Pressable>
+          <CourseReturnButton onPress={goBack} style={[styles.disc, { left: responsive(24, 40) }]} />
           <PuHuiText testID="screen-title" style={[styles.title, { fontSize: responsive(18, 28) }]}>
             知澜云学习App隐私政策
           </PuHuiText>
@@ -174,7 +161,7 @@ export function Privacy() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { justifyContent: 'center', alignItems: 'center' },
-  disc: { position: 'absolute', backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  disc: { position: 'absolute' },
   title: { color: INK, fontWeight: '700', textAlign: 'center' },
   cardColumn: { flex: 1 },
   card: {
