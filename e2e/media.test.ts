@@ -274,11 +274,9 @@ describe('every media task of the demo data (phone)', () => {
 
   it('the bare video route loops a storage path given percent-encoded', async () => {
     const token = harness.server.issueToken(DEMO_PHONE);
-    // The development server answers paths that end in a file extension with 404 instead of
-    // the app, so this full page load encodes the dot as well.
     const app = await harness.openApp('phone', {
       token,
-      path: '/public-video-player/course%2Fvideo%2Fnumbers-song%2Emp4',
+      path: '/public-video-player/course%2Fvideo%2Fnumbers-song.mp4',
     });
     const { page } = app;
     const video = visible(page, 'public-video-player').locator('video');

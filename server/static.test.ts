@@ -80,6 +80,16 @@ describe('web app', () => {
     expect((await fetch(`${server.webUrl}/_expo/static/js/missing.js`)).status).toBe(404);
   });
 
+  it('answers a page load of a route ending in a file name with the app shell', async () => {
+    const route = '/public-video-player/course%2Fvideo%2Fnumbers-song.mp4';
+    const res = await fetch(server.webUrl + route, {
+      headers: { Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8' },
+    });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('<html>app shell</html>');
+    expect((await fetch(server.webUrl + route, { headers: { Accept: '*/*' } })).status).toBe(404);
+  });
+
   it('serves reads only', async () => {
     const res = await fetch(`${server.webUrl}/`, { method: 'POST', body: 'x' });
     expect(res.status).toBe(405);

@@ -151,7 +151,11 @@ const BUILD_MISSING_PAGE = `<!doctype html>
 <p>Build the web app with <code>npm run export:web</code>, then reload this page.</p></body></html>
 `;
 
-/** Serves the exported web app; paths without an extension fall back to index.html for the router. */
+function acceptsHtml(req: IncomingMessage): boolean {
+  return /(^|,)\s*text\/html\s*(;|,|$)/i.test(req.headers.accept ?? '');
+}
+
+/** Serves the exported web app; routes that are not files fall back to index.html for the router. */
 export async function serveWebApp(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
   if (refuseMethod(req, res, 'GET, HEAD')) return;
   const index = await resolveInside(root, '/index.html');
@@ -166,7 +170,9 @@ export async function serveWebApp(req: IncomingMessage, res: ServerResponse, roo
     sendFile(req, res, found.file, found.stats, { cacheControl: 'no-cache' });
     return;
   }
-  if (path.posix.extname(urlPath) === '') {
+  // A page load (the browser asks for HTML) is a route even when its last segment has a dot,
+  // such as a storage path in "/public-video-player/[url]"; a missing asset stays a 404.
+  if (path.posix.extname(urlPath) === '' || acceptsHtml(req)) {
     sendFile(req, res, index.file, index.stats, { cacheControl: 'no-cache' });
     return;
   }
