@@ -10,6 +10,7 @@ import { PublicVideoPlayer } from '../../components/course/PublicVideoPlayer';
 import { fakeAudioPlayers } from '../../platform/audioPlayer.fake';
 import { fakeVideoViews } from '../../platform/videoPlayer.fake';
 import { useCourseProgressStore } from '../../stores/useCourseProgressStore';
+import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 import { createFakeAdapter, type FakeReply } from '../../test-support/fakeAdapter';
 
 jest.mock('../../platform/secureStorage', () => ({
@@ -42,6 +43,7 @@ beforeEach(() => {
   progressReplies = [];
   detailReply = { body: { code: 200, data: detail() } };
   useCourseProgressStore.setState({ progressMap: {} });
+  useUserStore.setState({ verified: true, userInfo: { ...DEFAULT_USER_INFO } });
   client.defaults.adapter = async (cfg) => {
     sent.push(cfg.url ?? '');
     const path = (cfg.url ?? '').split('?')[0];
@@ -132,6 +134,15 @@ describe('audio task', () => {
     expect(screen.queryByTestId('media-description')).toBeNull();
     expect(isEnabled()).toBe(false);
     failure.mockRestore();
+  });
+
+  it('waits for a signed-in pupil before loading the task', async () => {
+    useUserStore.getState().clearUserInfo();
+    open('/course-audio/3101/50223');
+    expect(sent).toEqual([]);
+    act(() => useUserStore.getState().setUserInfo({ ...DEFAULT_USER_INFO }));
+    await screen.findByText('Hello Song 你好歌');
+    expect(sent.filter((url) => url.startsWith(DETAIL))).toHaveLength(1);
   });
 
   it('makes one call for two quick taps, then marks the task done', async () => {

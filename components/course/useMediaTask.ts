@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getCourseContentResourceAPI, setCourseProgressAPI } from '../../api/course';
 import { useCourseProgressStore } from '../../stores/useCourseProgressStore';
+import { useSignedInLoad } from './useSignedInLoad';
 
 export type MediaTaskResource = { title: string; path?: string; description?: string };
 
 /**
- * The task side shared by the audio and the video screen: the task detail, loaded once,
- * and the completion that reports progress 100.
+ * The task side shared by the audio and the video screen: the task detail, loaded once
+ * the pupil is signed in, and the completion that reports progress 100.
  */
 export function useMediaTask(classId: string, taskId: string) {
   const [enoughPlayed, setEnoughPlayed] = useState(false);
@@ -16,9 +17,10 @@ export function useMediaTask(classId: string, taskId: string) {
   // Two taps within one render must not both get through.
   const inFlight = useRef(false);
 
-  useEffect(() => {
+  useSignedInLoad((isActive) => {
     getCourseContentResourceAPI({ taskId: parseInt(taskId, 10), classId: parseInt(classId, 10) })
       .then(({ data }) => {
+        if (!isActive()) return;
         setResource({
           title: data?.resource_detail?.file_name ?? '',
           path: data?.resource_detail?.path || undefined,
@@ -27,7 +29,7 @@ export function useMediaTask(classId: string, taskId: string) {
         setNotCompleted(data?.progress !== 100);
       })
       .catch((error: unknown) => console.error('加载数据失败：', error));
-  }, [classId, taskId]);
+  });
 
   const markEnoughPlayed = useCallback(() => setEnoughPlayed(true), []);
 
