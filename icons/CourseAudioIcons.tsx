@@ -1,21 +1,11 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { CourseDetailReturnIcon } from './CourseDetailIcons';
+
 type IconProps = { size?: number };
 
-export function CourseAudioReturnIcon({ size = 24 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M19 12 H5.5 M11 5.5 4.5 12l6.5 6.5"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+/** The media screens take the course screens' white return arrow. */
+export const CourseAudioReturnIcon = CourseDetailReturnIcon;
 
 export function CourseAudioPlayIcon({ size = 24 }: IconProps) {
   return (
