@@ -1,4 +1,6 @@
-import type { ComponentType, Ref } from 'react';
+import { useEventListener } from 'expo';
+import type { VideoPlayer } from 'expo-video';
+import { useImperativeHandle, type ComponentType, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VideoTimeReport = { currentTime: number; duration: number };
@@ -23,4 +25,20 @@ export type RemoteVideoViewComponent = ComponentType<RemoteVideoViewProps>;
 
 export function knownDuration(duration: number | undefined): number {
   return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? duration : 0;
+}
+
+/** What both platforms' views report from their player and offer through their handle. */
+export function usePlayerReports(
+  player: VideoPlayer,
+  {
+    onTimeUpdate,
+    onPlayingChange,
+    ref,
+  }: Pick<RemoteVideoViewProps, 'onTimeUpdate' | 'onPlayingChange' | 'ref'>,
+): void {
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    onTimeUpdate?.({ currentTime, duration: knownDuration(player.duration) });
+  });
+  useEventListener(player, 'playingChange', ({ isPlaying }) => onPlayingChange?.(isPlaying));
+  useImperativeHandle(ref, () => ({ play: () => player.play(), pause: () => player.pause() }), [player]);
 }

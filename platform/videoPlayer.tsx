@@ -1,9 +1,8 @@
-import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useImperativeHandle, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
 import {
-  knownDuration,
+  usePlayerReports,
   type RemoteVideoViewComponent,
   type RemoteVideoViewProps,
 } from './videoPlayer.shared';
@@ -24,12 +23,7 @@ export function RemoteVideoView({
     created.play();
   });
 
-  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
-    onTimeUpdate?.({ currentTime, duration: knownDuration(player.duration) });
-  });
-  useEventListener(player, 'playingChange', ({ isPlaying }) => onPlayingChange?.(isPlaying));
-
-  useImperativeHandle(ref, () => ({ play: () => player.play(), pause: () => player.pause() }), [player]);
+  usePlayerReports(player, { onTimeUpdate, onPlayingChange, ref });
 
   return (
     <VideoView

@@ -1,9 +1,8 @@
-import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useImperativeHandle, useRef, type ComponentProps, type RefObject } from 'react';
+import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
 
 import {
-  knownDuration,
+  usePlayerReports,
   type RemoteVideoViewComponent,
   type RemoteVideoViewProps,
 } from './videoPlayer.shared';
@@ -41,12 +40,7 @@ export function RemoteVideoView({
     return () => stopPlayer(player);
   }, [player]);
 
-  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
-    onTimeUpdate?.({ currentTime, duration: knownDuration(player.duration) });
-  });
-  useEventListener(player, 'playingChange', ({ isPlaying }) => onPlayingChange?.(isPlaying));
-
-  useImperativeHandle(ref, () => ({ play: () => player.play(), pause: () => player.pause() }), [player]);
+  usePlayerReports(player, { onTimeUpdate, onPlayingChange, ref });
 
   return (
     <VideoView
