@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PHONE, pathOf, useBrowserHarness, visible, type ViewportName } from './harness';
+import {
+  DEMO_PHONE,
+  layoutSettled,
+  pathOf,
+  useBrowserHarness,
+  visible,
+  waitUntil,
+  type ViewportName,
+} from './harness';
 
 const harness = useBrowserHarness();
 
@@ -135,7 +143,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(await expanded(other.getByTestId('session-header')), true);
 
       // Let the opening animations end before the picture.
-      await page.waitForTimeout(400);
+      await layoutSettled(page);
       await app.screenshot('course-detail');
 
       // Opening another lesson closes this one; tapping the open one keeps it open.
@@ -150,6 +158,37 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       // A closed lesson with homework sent back shows "需订正".
       await lesson.getByTestId('lesson-mark-need-correct').waitFor();
 
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a press that starts while a lesson is still opening reaches what it pressed', async () => {
+      const app = await openSignedIn(viewport, `/course-detail/${COURSE}/${CLASS}`);
+      const { page } = app;
+      const lesson = visible(page, 'course-detail').getByTestId(`lesson-card-${CURRENT_LESSON}`);
+      const header = lesson.getByTestId('session-card-3').getByTestId('session-header');
+      await lesson.getByTestId('lesson-title').waitFor();
+      // Open the lesson and, in its first frame, bring its last session into view, as keyboard
+      // focus, find-in-page or a test driver do. The card must not slide its body to get there.
+      await lesson.evaluate(async (card) => {
+        card.querySelector<HTMLElement>('[data-testid="lesson-title"]')!.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        card
+          .querySelector('[data-testid="session-card-3"] [data-testid="session-header"]')!
+          .scrollIntoView({ block: 'center' });
+      });
+      // Press the header once it shows, hold while the lesson goes on opening, let go.
+      const target = await header.elementHandle();
+      await page.waitForFunction((el) => {
+        const box = el!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && el!.contains(hit);
+      }, target);
+      const box = (await header.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await layoutSettled(page);
+      await page.mouse.up();
+      await waitUntil(() => expanded(header), 'the pressed session to open', 5000);
       app.assertNoUnexpectedErrors();
     });
 

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -50,7 +50,9 @@ export type AppPage = {
 
 /**
  * Starts one server and one browser for a test file; each test opens pages with `openApp`.
- * The server state is reset before every test.
+ * The server state is reset before every test, and the pages a test opened are closed after it:
+ * a page left running (a video playing, a screen polling) would load the next test and could call
+ * the server in its name.
  */
 export function useBrowserHarness() {
   const shared: { browser?: Browser; server?: DevServer } = {};
@@ -80,12 +82,18 @@ export function useBrowserHarness() {
     });
   });
 
+  async function closeOpened() {
+    for (const app of opened.splice(0)) await app.context.close().catch(() => undefined);
+  }
+
   beforeEach(() => {
     shared.server?.reset();
   });
 
+  afterEach(closeOpened);
+
   after(async () => {
-    for (const app of opened) await app.context.close().catch(() => undefined);
+    await closeOpened();
     await shared.browser?.close();
     await shared.server?.close();
   });
@@ -139,6 +147,36 @@ export function useBrowserHarness() {
 /** The screen on top: screens under a pushed one stay in the DOM, hidden. */
 export function visible(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/** Polls a condition of the app's state until it holds. */
+export async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Resolves once the page has not changed for five animation frames in a row: the app's
+ * animations run in JavaScript and move inline styles, so an unchanged DOM means they are over.
+ */
+export async function layoutSettled(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    let last = '';
+    let still = 0;
+    const started = performance.now();
+    const step = () => {
+      const now = document.body.innerHTML;
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) return resolve();
+      if (performance.now() - started > 10000) return reject(new Error('the page kept changing'));
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
 }
 
 export function pathOf(page: Page): string {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PHONE, pathOf, useBrowserHarness, visible, type ViewportName } from './harness';
+import { DEMO_PHONE, pathOf, useBrowserHarness, visible, waitUntil, type ViewportName } from './harness';
 
 const harness = useBrowserHarness();
 
@@ -16,13 +16,7 @@ const AUDIO_TASK = 50223;
 const VIDEO_TASK = 50242;
 const READING_TASK = 50241;
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 15_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const expanded = async (locator: Locator) => (await locator.getAttribute('aria-expanded')) === 'true';
 
 /** Course tab → course detail → the current lesson → one of its sessions. */
 async function openSession(page: Page, session: number): Promise<Locator> {
@@ -30,12 +24,10 @@ async function openSession(page: Page, session: number): Promise<Locator> {
   await visible(page, 'enter-path-button').click();
   const lesson = visible(page, 'course-detail').getByTestId(`lesson-card-${LESSON_ID}`);
   await lesson.getByTestId('lesson-title').click();
+  await waitUntil(() => expanded(lesson), 'the lesson to open');
   const card = lesson.getByTestId(`session-card-${session}`);
   await card.getByTestId('session-header').click();
-  await waitUntil(
-    async () => (await card.getByTestId('session-header').getAttribute('aria-expanded')) === 'true',
-    'the session to open',
-  );
+  await waitUntil(() => expanded(card.getByTestId('session-header')), 'the session to open');
   return card;
 }
 

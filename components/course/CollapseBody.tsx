@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { CLIP_OVERFLOW } from '../common/clipOverflow';
+
 // The web has no native animation module; there the JS driver is the only one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -64,6 +66,6 @@ export function CollapseBody({ isExpanded, progress, children }: BodyProps) {
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
+  clip: CLIP_OVERFLOW,
   natural: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -6,6 +6,7 @@ import {
   CourseSessionCollapseCompletedIcon,
   CourseSessionCollapseExpandIcon,
 } from '../../icons/CourseDetailIcons';
+import { CLIP_OVERFLOW } from '../common/clipOverflow';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { CollapseBody, ExpandArrow, useOpenProgress } from './CollapseBody';
@@ -75,7 +76,7 @@ export function CourseSessionCollapse({ session, isExpanded = false, onToggle, c
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
+  card: CLIP_OVERFLOW,
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: '700' },
 });
