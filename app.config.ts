@@ -37,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   web: { bundler: 'metro', output: 'single', name: '知澜云学习', favicon: './assets/images/favicon.png' },
   plugins: [
-    ['expo-router', { root: './screens' }],
+    ['expo-router', { root: './screens', sitemap: false }],
     'expo-font',
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],

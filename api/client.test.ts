@@ -5,7 +5,15 @@ import { secureStorage } from '../platform/secureStorage';
 import { setNavigationReady } from '../stores/navigationReady';
 import { DEFAULT_USER_INFO, useUserStore } from '../stores/useUserStore';
 import { createFakeAdapter } from '../test-support/fakeAdapter';
-import { client, xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post, type ResponseError } from './client';
+import {
+  client,
+  SessionEndedError,
+  xhrV1Get,
+  xhrV1Post,
+  xhrV2Get,
+  xhrV2Post,
+  type ResponseError,
+} from './client';
 
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: require('../test-support/memoryStorage').createMemoryStorage(),
@@ -42,6 +50,15 @@ describe('request step', () => {
     expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['tok-1', 'tok 2', undefined]);
     expect(fake.sent[2].headers.has('Authorization')).toBe(false);
   });
+
+  it.each(['', ' ', 'null', 'undefined'])(
+    'sends no header for a stored %p, which is no token',
+    async (stored) => {
+      storage.values.set('token', stored);
+      await xhrV2Get('/a');
+      expect(fake.sent[0].headers.has('Authorization')).toBe(false);
+    },
+  );
 
   it('uses the base URL, the 10 s time-out and the JSON content type', async () => {
     await xhrV2Get('/constants');
@@ -125,7 +142,9 @@ describe('reply step', () => {
       () => 'resolved',
       (e) => ({ rejected: e }),
     );
-    expect(failure).toEqual({ rejected: undefined });
+    // Nothing for the caller to show, but it logs as words rather than as "undefined".
+    expect(failure).toEqual({ rejected: expect.any(SessionEndedError) });
+    expect((failure as { rejected: Error }).rejected.message).toBe('登录已失效');
     await Promise.resolve();
     expect(storage.values.has('token')).toBe(false);
     expect(useUserStore.getState()).toMatchObject({ verified: false, userInfo: {} });
@@ -145,7 +164,7 @@ describe('reply step', () => {
   it('leaves the redirect to the gate while the route tree is not mounted yet', async () => {
     setNavigationReady(false);
     fake.reply(() => ({ body: { code: 401 } }));
-    await expect(xhrV1Get('/client/v2/api/user/info')).rejects.toBeUndefined();
+    await expect(xhrV1Get('/client/v2/api/user/info')).rejects.toBeInstanceOf(SessionEndedError);
     expect(router.replace).not.toHaveBeenCalled();
     expect(useUserStore.getState().verified).toBe(false);
   });

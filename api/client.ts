@@ -1,18 +1,14 @@
-import axios, {
-  AxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
 import { isNavigationReady } from '../stores/navigationReady';
-import { TOKEN_KEY } from '../stores/storageKeys';
+import { isRealToken, TOKEN_KEY } from '../stores/storageKeys';
 import { useUserStore } from '../stores/useUserStore';
 import { baseURL } from './config';
-import { redactSecrets, removeEmptyStrings, trimStringValues } from './sanitize';
+import { addLogSecret, describeError, safeForLog } from './logging';
+import { removeEmptyStrings, trimStringValues } from './sanitize';
 
 /** The body of every server reply. */
 export type Envelope<T = unknown> = {
@@ -24,6 +20,21 @@ export type Envelope<T = unknown> = {
 
 /** A server-reported failure: the reply rides along so callers can read its `msg`. */
 export type ResponseError = Error & { response: AxiosResponse };
+
+/**
+ * What a call fails with when the server ended the session (envelope code 401). The client has
+ * already done everything about it; callers only need to tell it from other failures.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('登录已失效');
+    this.name = 'SessionEndedError';
+  }
+}
+
+export function isSessionEnded(failure: unknown): failure is SessionEndedError {
+  return failure instanceof SessionEndedError;
+}
 
 type Params = Record<string, unknown>;
 type Options = AxiosRequestConfig & { params?: Params };
@@ -41,10 +52,13 @@ function describeRequest(cfg: AxiosRequestConfig | undefined) {
 async function attachToken(cfg: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   try {
     const token = await secureStorage.getItem(TOKEN_KEY);
-    if (token) cfg.headers.set('Authorization', token);
+    if (isRealToken(token)) {
+      addLogSecret(token);
+      cfg.headers.set('Authorization', token);
+    }
     return cfg;
   } catch (error) {
-    console.error('Request error:', { ...describeRequest(cfg), message: (error as Error)?.message });
+    console.error('Request error:', { ...describeRequest(cfg), failure: describeError(error) });
     throw error;
   }
 }
@@ -66,7 +80,7 @@ function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {
   if (isRecord(body) && body.code === 200) return response;
   if (isRecord(body) && body.code === 401) {
     endSession();
-    return Promise.reject(undefined);
+    return Promise.reject(new SessionEndedError());
   }
   const envelope = isRecord(body) ? body : undefined;
   const message =
@@ -74,23 +88,15 @@ function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {
   const error = new Error(message) as ResponseError;
   error.response = response;
   showAlert('提示', typeof envelope?.msg === 'string' ? envelope.msg : undefined);
-  console.error('Response error:', {
-    ...describeRequest(response.config),
-    status: response.status,
-    envelope: redactSecrets(body),
-  });
+  console.error(
+    'Response error:',
+    safeForLog({ ...describeRequest(response.config), status: response.status, envelope: body }),
+  );
   return Promise.reject(error);
 }
 
 function handleTransportFailure(error: unknown): Promise<never> {
-  const failure = error as AxiosError | undefined;
-  console.error('Response error:', {
-    ...describeRequest(failure?.config),
-    status: failure?.response?.status,
-    code: failure?.code,
-    message: failure?.message,
-    envelope: redactSecrets(failure?.response?.data),
-  });
+  console.error('Response error:', describeError(error));
   return Promise.reject(error);
 }
 

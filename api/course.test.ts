@@ -165,12 +165,76 @@ it.each(REQUESTS)('%s sends exactly its request', async (_what, call, method, ur
 });
 
 it('hands back the envelope, or the whole reply for the whole-reply calls', async () => {
-  fake.reply(() => ({ body: { code: 200, data: [{ title: '英语自然拼读 Level 1' }] } }));
-  expect((await getMyCourse()).data).toEqual([{ title: '英语自然拼读 Level 1' }]);
+  fake.reply(() => ({ body: { code: 200, msg: '', data: [{ title: '英语自然拼读 Level 1' }] } }));
+  const envelope = await getMyCourse();
+  expect(envelope).toMatchObject({
+    code: 200,
+    msg: '',
+    data: [{ title: '英语自然拼读 Level 1', cover: '' }],
+  });
   fake.reply(() => ({ body: { code: 200, data: { id: 201 } } }));
   const whole = await getReadingClubContentAPI(201);
   expect(whole.status).toBe(200);
   expect(whole.data.data).toEqual({ id: 201 });
+});
+
+describe('wrong-typed replies read as the shapes the records promise', () => {
+  const task = { id: 7, resource_type: 'audio', activity_name: '听儿歌', progress_status: 'completed' };
+  const lesson = { id: 12, title: 'Unit 2', sessions: [{ label: '单词模块', resources: [task] }] };
+  const entry = {
+    title: '英语',
+    cover: 'c.png',
+    class_info: { id: 3101, name: 'A 班', year: 2025, school_time: '2025-09-13 09:30:00' },
+    teacher_info: { name: '陈' },
+    current_lesson: { ...lesson, course_id: 201, lesson_num: 2 },
+  };
+  const course = { title: '英语', tags: '[]', introduce: '介绍', category: '', cover: '' };
+
+  it.each([
+    ['a course list that is an object', () => getMyCourse(), {}, []],
+    ['a course list that is a text', () => getMyCourse(), 'x', []],
+    ['no course list at all', () => getMyCourse(), undefined, []],
+    [
+      'list items that are no records',
+      () => getMyCourse(),
+      [entry, null, 5, 'x'],
+      [expect.objectContaining({ title: '英语' })],
+    ],
+    [
+      'an entry without its class and lesson',
+      () => getMyCourse(),
+      [{ title: 7, class_info: 'x', current_lesson: { id: 1 } }],
+      [{ title: '', cover: '', class_info: undefined, teacher_info: undefined, current_lesson: undefined }],
+    ],
+    [
+      'lessons that are an object',
+      () => getCourseContentAPI({ courseId: 1, classId: 2 }),
+      { course, lessons: {} },
+      expect.objectContaining({ lessons: [] }),
+    ],
+    [
+      'an introduction that is an object and tasks that are a text',
+      () => getCourseContentAPI({ courseId: 1, classId: 2 }),
+      {
+        course: { ...course, introduce: { html: 'x' } },
+        lessons: [{ ...lesson, sessions: [{ label: 1, resources: 'x' }] }],
+      },
+      expect.objectContaining({
+        course: expect.objectContaining({ introduce: '' }),
+        lessons: [{ id: 12, title: 'Unit 2', sessions: [{ label: '', resources: [] }] }],
+      }),
+    ],
+    ['a detail that is a list', () => getCourseContentAPI({ courseId: 1, classId: 2 }), [lesson], undefined],
+    [
+      'a task detail with wrong-typed parts',
+      () => getCourseContentResourceAPI({ taskId: 1 }),
+      { resource_detail: 'x', task_info: { introduce: 5 }, progress: '100' },
+      { resource_detail: { file_name: '', path: '' }, task_info: { introduce: '' }, progress: undefined },
+    ],
+  ])('%s', async (_what, call, data, expected) => {
+    fake.reply(() => ({ body: { code: 200, data } }));
+    expect((await call()).data).toEqual(expected);
+  });
 });
 
 describe('needs correction', () => {

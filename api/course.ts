@@ -1,5 +1,6 @@
-import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post } from './client';
+import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post, type Envelope } from './client';
 import type { ConstantsRecord } from './constants';
+import { asList, asNumber, asOptionalText, asRecord, asText, payloadOf } from './shape';
 
 export type Id = number | string;
 
@@ -38,12 +39,13 @@ export type Lesson = { id: number; title: string; sessions?: Session[] | null };
 
 export type CurrentLesson = Lesson & { course_id: number; lesson_num: number };
 
+/** A class the pupil is in; a faulty reply may leave out its class or its current lesson. */
 export type MyCourseEntry = {
   title: string;
   cover: string;
-  class_info: ClassInfo;
-  teacher_info: TeacherInfo;
-  current_lesson: CurrentLesson;
+  class_info?: ClassInfo;
+  teacher_info?: TeacherInfo;
+  current_lesson?: CurrentLesson;
 };
 
 export type CourseHeaderRecord = {
@@ -55,16 +57,16 @@ export type CourseHeaderRecord = {
 };
 
 export type MyCourseDetail = {
-  course?: CourseHeaderRecord | null;
-  class_info?: Pick<ClassInfo, 'year' | 'school_time'> | null;
-  teacher_info?: TeacherInfo | null;
-  lessons?: Lesson[] | null;
+  course?: CourseHeaderRecord;
+  class_info?: Pick<ClassInfo, 'year' | 'school_time'>;
+  teacher_info?: TeacherInfo;
+  lessons?: Lesson[];
 };
 
 export type TaskDetail = {
   resource_detail: { file_name: string; path: string };
   task_info: { introduce?: string | null };
-  progress: number;
+  progress?: number;
 };
 
 /** What a homework hand-in sends per file. */
@@ -103,21 +105,135 @@ export function shownSessions(sessions: Session[] | null | undefined): Session[]
   return (sessions ?? []).filter((session) => (session.resources?.length ?? 0) > 0);
 }
 
+// What screens read of the replies, in the shapes above (see ./shape).
+
+function toTask(value: unknown): Task | undefined {
+  const record = asRecord(value);
+  const id = asNumber(record?.id);
+  if (!record || id === undefined) return undefined;
+  return {
+    id,
+    resource_type: asText(record.resource_type),
+    activity_name: asText(record.activity_name),
+    title: asOptionalText(record.title),
+    progress_status: asOptionalText(record.progress_status),
+    attch: asOptionalText(record.attch),
+  };
+}
+
+function toSession(value: unknown): Session | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  const resources = record.resources == null ? record.resources : asList(record.resources, toTask);
+  return { label: asText(record.label), resources: resources as Task[] | null | undefined };
+}
+
+function toLesson(value: unknown): Lesson | undefined {
+  const record = asRecord(value);
+  const id = asNumber(record?.id);
+  if (!record || id === undefined) return undefined;
+  return { id, title: asText(record.title), sessions: asList(record.sessions, toSession) };
+}
+
+function toCurrentLesson(value: unknown): CurrentLesson | undefined {
+  const lesson = toLesson(value);
+  const record = asRecord(value);
+  const courseId = asNumber(record?.course_id);
+  const lessonNum = asNumber(record?.lesson_num);
+  if (!lesson || courseId === undefined || lessonNum === undefined) return undefined;
+  return { ...lesson, course_id: courseId, lesson_num: lessonNum };
+}
+
+const asYear = (value: unknown): string | number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
+
+function toClassInfo(value: unknown): ClassInfo | undefined {
+  const record = asRecord(value);
+  const id = asNumber(record?.id);
+  if (!record || id === undefined) return undefined;
+  return {
+    id,
+    name: asText(record.name),
+    year: asYear(record.year),
+    school_time: asText(record.school_time),
+    campus: asOptionalText(record.campus),
+  };
+}
+
+function toTeacherInfo(value: unknown): TeacherInfo | undefined {
+  const record = asRecord(value);
+  return record ? { name: asText(record.name) } : undefined;
+}
+
+export function toMyCourseEntry(value: unknown): MyCourseEntry | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  return {
+    title: asText(record.title),
+    cover: asText(record.cover),
+    class_info: toClassInfo(record.class_info),
+    teacher_info: toTeacherInfo(record.teacher_info),
+    current_lesson: toCurrentLesson(record.current_lesson),
+  };
+}
+
+export function toCourseDetail(value: unknown): MyCourseDetail | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  const course = asRecord(record.course);
+  const classInfo = asRecord(record.class_info);
+  return {
+    course: course && {
+      title: asText(course.title),
+      tags: asText(course.tags),
+      introduce: asText(course.introduce),
+      category: asText(course.category),
+      cover: asText(course.cover),
+    },
+    class_info: classInfo && { year: asYear(classInfo.year), school_time: asText(classInfo.school_time) },
+    teacher_info: toTeacherInfo(record.teacher_info),
+    lessons: record.lessons == null ? undefined : asList(record.lessons, toLesson),
+  };
+}
+
+export function toTaskDetail(value: unknown): TaskDetail | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  const resource = asRecord(record.resource_detail);
+  return {
+    resource_detail: { file_name: asText(resource?.file_name), path: asText(resource?.path) },
+    task_info: { introduce: asOptionalText(asRecord(record.task_info)?.introduce) },
+    progress: asNumber(record.progress),
+  };
+}
+
+/** The envelope with its payload in the promised shape. */
+export function shaped<T>(envelope: unknown, shape: (payload: unknown) => T): Envelope<T> {
+  return { ...(asRecord(envelope) as Envelope<unknown>), data: shape(payloadOf(envelope)) };
+}
+
 // Ids are decimal integers; encoding only matters for a value that is not one (a hand-edited route).
 const q = (value: Id) => encodeURIComponent(String(value));
 
-export const getMyCourse = () => xhrV2Get<MyCourseEntry[]>('/client/v2/api/course/my/list/session');
-
-export const getCourseContentAPI = ({ courseId, classId }: { courseId: Id; classId: Id }) =>
-  xhrV2Get<MyCourseDetail>(
-    `/client/v2/api/course/my/detail/session?course_id=${q(courseId)}&class_id=${q(classId)}`,
+export const getMyCourse = async () =>
+  shaped(await xhrV2Get<unknown>('/client/v2/api/course/my/list/session'), (data) =>
+    asList(data, toMyCourseEntry),
   );
 
-export function getCourseContentResourceAPI({ taskId, classId }: { taskId: Id; classId?: Id }) {
+export const getCourseContentAPI = async ({ courseId, classId }: { courseId: Id; classId: Id }) =>
+  shaped(
+    await xhrV2Get<unknown>(
+      `/client/v2/api/course/my/detail/session?course_id=${q(courseId)}&class_id=${q(classId)}`,
+    ),
+    toCourseDetail,
+  );
+
+export async function getCourseContentResourceAPI({ taskId, classId }: { taskId: Id; classId?: Id }) {
   const withClass = classId !== undefined && classId !== '' && Number(classId) !== 0;
-  return xhrV2Get<TaskDetail>(
+  const envelope = await xhrV2Get<unknown>(
     `/client/v2/api/course/lesson/task/detail?task_id=${q(taskId)}${withClass ? `&class_id=${q(classId)}` : ''}`,
   );
+  return shaped(envelope, toTaskDetail);
 }
 
 export const setCourseProgressAPI = ({

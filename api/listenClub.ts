@@ -1,5 +1,6 @@
 import { xhrV2Get, xhrV2Post, type Envelope } from './client';
 import { getConstant } from './constants';
+import { asKey, asList, asNumber, asRecord, asText, payloadOf } from './shape';
 
 /** Keys are compared exactly as they come: a number id and its text are different keys. */
 export type WireKey = string | number;
@@ -58,21 +59,31 @@ const q = (value: WireKey) => encodeURIComponent(String(value));
 
 export const getListenClubListAPI = () => xhrV2Get<ListenClubEntry[]>('/client/v2/api/listen-club/list');
 
+function toCategoryEntry(value: unknown): CategoryEntry | undefined {
+  const record = asRecord(value);
+  const key = asKey(record?.value);
+  if (!record || key === undefined) return undefined;
+  const children = asList(record.children, (child) => {
+    const inner = asRecord(child);
+    const childKey = asKey(inner?.value);
+    return inner && childKey !== undefined ? { value: childKey, label: asText(inner.label) } : undefined;
+  });
+  return { value: key, label: asText(record.label), children };
+}
+
 export async function getListenClubConstant(): Promise<ListenClubConstant> {
-  const envelope = await getConstant();
-  const data = envelope.data as Record<string, unknown> | null | undefined;
-  if (data == null) throw new Error('constants reply carries no data');
+  const data = asRecord(payloadOf(await getConstant()));
+  if (!data) throw new Error('constants reply carries no data');
   return {
-    levelList: (data.listen_club_level as CategoryEntry[] | null | undefined) ?? [],
-    contentList: (data.listen_club_content as CategoryEntry[] | null | undefined) ?? [],
+    levelList: asList(data.listen_club_level, toCategoryEntry),
+    contentList: asList(data.listen_club_content, toCategoryEntry),
   };
 }
 
 /** The pupil's total listening time in seconds; 0 when the server has none. */
 export async function getListenClubListenTimeAPI(): Promise<number> {
   const envelope = await xhrV2Get<ListenClubListenTime | null>('/client/v2/api/listen-club/time');
-  const seconds = envelope?.data?.sum_time_length;
-  return seconds ? seconds : 0;
+  return asNumber(asRecord(payloadOf(envelope))?.sum_time_length) || 0;
 }
 
 export function getListenClubAlbumListAPI({

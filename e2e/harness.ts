@@ -12,10 +12,12 @@ import { startDevServer, type DevServer } from '../server/index';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const RESULTS_DIR = path.join(ROOT, 'test-results');
-// The web build bakes these ports in: export it with the same API_PORT, WEB_PORT and OSS_PORT.
+// The web build bakes these ports in: export it with the same API_PORT, WEB_PORT, OSS_PORT and
+// PAGE_PORT.
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 18082);
 export const OSS_PORT = Number(process.env.E2E_OSS_PORT ?? 18083);
+export const PAGE_PORT = Number(process.env.E2E_PAGE_PORT ?? 18084);
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export const VIEWPORTS = {
@@ -57,6 +59,8 @@ export type AppPage = {
 export function useBrowserHarness() {
   const shared: { browser?: Browser; server?: DevServer } = {};
   const opened: AppPage[] = [];
+  // Every line the server logged since the last reset.
+  const serverLog: string[] = [];
 
   before(async () => {
     mkdirSync(RESULTS_DIR, { recursive: true });
@@ -64,9 +68,11 @@ export function useBrowserHarness() {
       webPort: WEB_PORT,
       apiPort: API_PORT,
       ossPort: OSS_PORT,
+      pagePort: PAGE_PORT,
       webRoot: path.join(ROOT, DIST),
       allowedOrigins: [`http://127.0.0.1:${WEB_PORT}`],
       quiet: true,
+      onLog: (line) => serverLog.push(line),
     });
     shared.browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -88,6 +94,7 @@ export function useBrowserHarness() {
 
   beforeEach(() => {
     shared.server?.reset();
+    serverLog.length = 0;
   });
 
   afterEach(closeOpened);
@@ -107,6 +114,8 @@ export function useBrowserHarness() {
     if (options.token) {
       const token = options.token;
       await context.addInitScript((t) => {
+        // The app's own window only: framed lesson pages have no storage to read.
+        if (window !== window.top) return;
         if (!sessionStorage.getItem('e2e-seeded')) {
           localStorage.setItem('token', t);
           sessionStorage.setItem('e2e-seeded', '1');
@@ -140,6 +149,7 @@ export function useBrowserHarness() {
     get server(): DevServer {
       return shared.server!;
     },
+    serverLog: serverLog as readonly string[],
     openApp,
   };
 }

@@ -56,7 +56,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const token = harness.server.issueToken(DEMO_PHONE);
       const app = await harness.openApp(viewport, { token });
       // The tab logs its failed call; the session ending itself is silent.
-      app.allowConsoleError(/^加载数据失败： undefined$/);
+      app.allowConsoleError(/^加载数据失败： \{name: SessionEndedError/);
       await visible(app.page, 'course-tab').waitFor();
       harness.server.injectFault({
         method: 'GET',

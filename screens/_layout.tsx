@@ -13,6 +13,7 @@ import { APP_FONTS } from '../components/common/fonts';
 import { LoadingView } from '../components/common/LoadingView';
 import { checkStoredSession } from '../components/common/startup';
 import { useAppClosedStore } from '../platform/appClosedStore';
+import { logError } from '../api/logging';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -33,7 +34,7 @@ export default function RootLayout() {
   const loading = !fontsSettled || checking;
 
   useEffect(() => {
-    if (!loading && fontError) console.error('字体加载失败:', fontError);
+    if (!loading && fontError) logError('字体加载失败:', fontError);
   }, [loading, fontError]);
 
   if (closed) return <AppClosedView />;
@@ -51,3 +52,5 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export { RouteErrorBoundary as ErrorBoundary } from '../components/common/RouteErrorBoundary';

@@ -4,13 +4,14 @@ const HOST = process.env.DEV_HOST || '127.0.0.1';
 const WEB_PORT = process.env.WEB_PORT || '8081';
 const API_PORT = process.env.API_PORT || '8082';
 const OSS_PORT = process.env.OSS_PORT || '8083';
+const PAGE_PORT = process.env.PAGE_PORT || '8084';
 
 const devSettings = {
   XHR_PROTOCOL: 'http',
   API_ENTRANCE: `${HOST}:${API_PORT}`,
   OSS_HOST: `http://${HOST}:${OSS_PORT}`,
-  // Lesson pages share the web app's origin so the web view adapter can prepare them.
-  WEBVIEW_URL: `http://${HOST}:${WEB_PORT}/lesson`,
+  // Lesson pages have an origin of their own, as in production.
+  WEBVIEW_URL: `http://${HOST}:${PAGE_PORT}/lesson`,
   OSS_BUCKET: 'zhilan-homework-dev',
   OSS_REGION: 'oss-cn-hangzhou',
   OSS_ENDPOINT_DOMAIN: `localhost:${OSS_PORT}`,
@@ -24,4 +25,8 @@ function applyDevSettings(env = process.env) {
   return env;
 }
 
-module.exports = { devSettings, applyDevSettings, ports: { HOST, WEB_PORT, API_PORT, OSS_PORT } };
+module.exports = {
+  devSettings,
+  applyDevSettings,
+  ports: { HOST, WEB_PORT, API_PORT, OSS_PORT, PAGE_PORT },
+};

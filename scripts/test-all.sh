@@ -18,6 +18,6 @@ step "iOS and Android bundles"
 node scripts/export.mjs native dist-native
 step "web bundle for the browser tests"
 # Its own ports, so the tests never talk to a development server that is already running.
-API_PORT=18082 WEB_PORT=18081 OSS_PORT=18083 node scripts/export.mjs web dist-e2e
+API_PORT=18082 WEB_PORT=18081 OSS_PORT=18083 PAGE_PORT=18084 node scripts/export.mjs web dist-e2e
 step "browser tests"
 CHROMIUM_PATH="$(find_chromium)" npm run --silent e2e

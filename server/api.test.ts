@@ -135,6 +135,8 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS, PUT');
     expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
+    // The browser may reuse it instead of asking before every call.
+    expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
   });
 
   it('gives no CORS headers to other origins', async () => {

@@ -246,10 +246,13 @@ describe('homework', () => {
     expect((await post(`${C}/lesson/task/homework/submit`, body)).body.code).toBe(400);
   });
 
-  it('looks up requirement resources by id and kind', async () => {
-    const { body } = await get(`${C}/resource/detail?resource_id=9002&resource_type=video`);
+  it('looks up requirement resources by id and kind, for pupils whose homework names them', async () => {
+    const address = `${C}/resource/detail?resource_id=9002&resource_type=video`;
+    const { body } = await get(address);
     expect(body.data.resource_detail.path).toBe(MEDIA.video.numbersSong);
     expect((await get(`${C}/resource/detail?resource_id=9002&resource_type=audio`)).body.code).toBe(404);
+    const outsider = (await get(address, server.issueToken('13900139000'))).body;
+    expect(outsider).toMatchObject({ code: 404, data: null });
   });
 
   it('stores a recording on the task', async () => {

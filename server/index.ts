@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { API_CORS_HEADERS, API_CORS_METHODS, createApiListener, type Log } from './api';
 import { applyCors, type CorsPolicy } from './cors';
-import { serveLessonPage } from './lessonPages';
+import { serveLessonPage, type LessonPageReply } from './lessonPages';
 import { apiRoutes } from './routes';
 import { DevState, type FaultSpec, type RequestLogEntry } from './state';
 import { serveObject, serveWebApp } from './static';
@@ -13,6 +13,8 @@ export type DevServerOptions = {
   apiPort?: number;
   webPort?: number;
   ossPort?: number;
+  /** The lesson content pages, on an origin apart from the app's. */
+  pagePort?: number;
   host?: string;
   /** The exported web app; `dist/` of the repository unless given. */
   webRoot?: string;
@@ -22,12 +24,15 @@ export type DevServerOptions = {
   allowedOrigins?: string[];
   /** No console output at all (tests read codes through lastSmsCode). */
   quiet?: boolean;
+  /** Receives every line the server logs, quiet or not. */
+  onLog?: (line: string) => void;
 };
 
 export type DevServer = {
   apiUrl: string;
   webUrl: string;
   ossUrl: string;
+  pageUrl: string;
   /** Back to the seed: drops tokens, codes, credentials, faults, the request log and clock moves. */
   reset(): void;
   close(): Promise<void>;
@@ -36,6 +41,8 @@ export type DevServer = {
   issueToken(phone: string): string;
   revokeToken(token: string): void;
   injectFault(fault: FaultSpec): void;
+  /** Answers a lesson page path with the given reply until the next reset. */
+  overrideLessonPage(path: string, reply: LessonPageReply): void;
   /** Moves the server's clock forward, for expiry of codes, tokens and credentials. */
   advanceClock(ms: number): void;
   /** API requests in arrival order; no header values or bodies are kept. */
@@ -44,7 +51,7 @@ export type DevServer = {
   readonly state: DevState;
 };
 
-export const DEFAULT_PORTS = { api: 8082, web: 8081, oss: 8083 } as const;
+export const DEFAULT_PORTS = { api: 8082, web: 8081, oss: 8083, page: 8084 } as const;
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -91,16 +98,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const host = opts.host ?? '127.0.0.1';
   const webRoot = path.resolve(opts.webRoot ?? path.join(REPO_ROOT, 'dist'));
   const mediaRoot = path.resolve(opts.mediaRoot ?? path.join(__dirname, 'media'));
-  const log: Log = opts.quiet ? () => undefined : (line) => console.log(`[dev-server] ${line}`);
+  const log: Log = (line) => {
+    opts.onLog?.(line);
+    if (!opts.quiet) console.log(`[dev-server] ${line}`);
+  };
   const state = new DevState();
   const started: Server[] = [];
 
   try {
     const web = await listen(
-      (req, res) => {
-        if (serveLessonPage(req, res)) return;
-        serveWebApp(req, res, webRoot).catch((e: unknown) => reportFailure(res, e));
-      },
+      (req, res) => serveWebApp(req, res, webRoot).catch((e: unknown) => reportFailure(res, e)),
       opts.webPort ?? DEFAULT_PORTS.web,
       host,
     );
@@ -128,11 +135,25 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     );
     started.push(oss);
 
-    const [webServer, apiServer, ossServer] = started;
+    // The app fetches each page to hand it to its frame; the page's own requests come from a
+    // sandboxed frame without an origin and need none of this.
+    const pageCors: CorsPolicy = { origins, methods: 'GET, HEAD, OPTIONS', headers: 'Content-Type' };
+    const pages = await listen(
+      (req, res) => {
+        if (applyCors(req, res, pageCors)) return;
+        serveLessonPage(req, res, state.lessonPageOverrides);
+      },
+      opts.pagePort ?? DEFAULT_PORTS.page,
+      host,
+    );
+    started.push(pages);
+
+    const [webServer, apiServer, ossServer, pageServer] = started;
     return {
       apiUrl: urlOf(apiServer, host),
       webUrl: urlOf(webServer, host),
       ossUrl: urlOf(ossServer, host),
+      pageUrl: urlOf(pageServer, host),
       reset: () => state.reset(),
       async close() {
         api.dispose();
@@ -142,6 +163,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       issueToken: (phone) => state.signIn(phone),
       revokeToken: (token) => state.revokeToken(token),
       injectFault: (fault) => state.addFault(fault),
+      overrideLessonPage: (pagePath, reply) => state.lessonPageOverrides.set(pagePath, reply),
       advanceClock: (ms) => state.advanceClock(ms),
       get requests() {
         return state.requests.map((entry) => ({ ...entry, query: { ...entry.query } }));

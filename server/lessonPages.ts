@@ -5,9 +5,9 @@ import path from 'node:path';
 
 import { splitUrl } from './http';
 
-// The lesson content pages the app opens in its web view, served under the web listener's
-// "/lesson" (the development WEBVIEW_URL). They show what the app handed them and offer the
-// messages a page may send back.
+// The lesson content pages the app opens in its web view, served under "/lesson" on a listener
+// of their own (the development WEBVIEW_URL), so that they have an origin apart from the app's,
+// as in production. They show what the app handed them and offer the messages a page may send.
 
 type LessonKind = 'course' | 'reading';
 
@@ -138,6 +138,8 @@ function sendFont(req: IncomingMessage, res: ServerResponse, name: string): void
         'Content-Type': 'font/otf',
         'Content-Length': String(stats.size),
         'Cache-Control': 'max-age=3600',
+        // Fonts are fetched with CORS, and a page in the app's sandboxed frame has no origin.
+        'Access-Control-Allow-Origin': '*',
       });
       if (req.method === 'HEAD') res.end();
       else
@@ -152,32 +154,46 @@ function sendFont(req: IncomingMessage, res: ServerResponse, name: string): void
   );
 }
 
-/** Answers a request under "/lesson"; false for every other path, which the web app serves. */
-export function serveLessonPage(req: IncomingMessage, res: ServerResponse): boolean {
+/** A reply that tests put in place of a page, to play a page the seed does not have. */
+export type LessonPageReply = { contentType: string; body: string };
+
+function sendPage(req: IncomingMessage, res: ServerResponse, { contentType, body }: LessonPageReply): void {
+  const payload = Buffer.from(body, 'utf8');
+  res.writeHead(200, {
+    'Content-Type': contentType,
+    'Content-Length': String(payload.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : payload);
+}
+
+/** Answers every request of the lesson page listener; pages live under "/lesson". */
+export function serveLessonPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  overrides: ReadonlyMap<string, LessonPageReply> = new Map(),
+): void {
   const url = req.url ?? '/';
   const { path } = splitUrl(url);
-  if (path !== '/lesson' && !path.startsWith('/lesson/')) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Method Not Allowed\n');
-    return true;
+    return;
   }
   if (Object.hasOwn(FONTS, path)) {
     sendFont(req, res, FONTS[path]);
-    return true;
+    return;
+  }
+  const override = overrides.get(path);
+  if (override) {
+    sendPage(req, res, override);
+    return;
   }
   const address = parseLessonPath(url);
   if (!address) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not Found\n');
-    return true;
+    return;
   }
-  const body = Buffer.from(pageHtml(address), 'utf8');
-  res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': String(body.length),
-    'Cache-Control': 'no-store',
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
-  return true;
+  sendPage(req, res, { contentType: 'text/html; charset=utf-8', body: pageHtml(address) });
 }

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     apiPort: port('API_PORT', process.env.API_PORT, DEFAULT_PORTS.api),
     webPort: port('WEB_PORT', process.env.WEB_PORT, DEFAULT_PORTS.web),
     ossPort: port('OSS_PORT', process.env.OSS_PORT, DEFAULT_PORTS.oss),
+    pagePort: port('PAGE_PORT', process.env.PAGE_PORT, DEFAULT_PORTS.page),
     host: process.env.HOST || undefined,
     webRoot: process.env.WEB_ROOT || undefined,
     allowedOrigins: originsFromEnv(),
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   console.log(`[dev-server] web app:      ${server.webUrl}`);
   console.log(`[dev-server] API:          ${server.apiUrl}`);
   console.log(`[dev-server] object store: ${server.ossUrl}`);
+  console.log(`[dev-server] lesson pages: ${server.pageUrl}/lesson`);
   console.log(`演示账号 (demo phone): ${DEMO_PHONE}`);
 
   let stopping = false;

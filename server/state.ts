@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Query } from './http';
+import type { LessonPageReply } from './lessonPages';
 import type { UserRecord } from './records';
 import { createSeed, type SeedData } from './seed';
 import { NEW_PUPIL_NAME } from './seed/users';
@@ -75,6 +76,8 @@ export class DevState {
   private readonly smsSentAt = new Map<string, number>();
   private readonly stsGrants = new Map<string, StsGrant>();
   private faults: Fault[] = [];
+  /** Replies that stand in for lesson pages, by path. */
+  readonly lessonPageOverrides = new Map<string, LessonPageReply>();
 
   now(): number {
     return Date.now() + this.clockOffset;
@@ -95,6 +98,7 @@ export class DevState {
     this.smsSentAt.clear();
     this.stsGrants.clear();
     this.faults = [];
+    this.lessonPageOverrides.clear();
   }
 
   findUserByPhone(phone: string): UserRecord | undefined {

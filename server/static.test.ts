@@ -67,6 +67,16 @@ describe('web app', () => {
     expect(await (await fetch(`${server.webUrl}/docs`)).text()).toBe('<html>docs</html>');
   });
 
+  it('forbids every page to frame the app shell, and only the shell', async () => {
+    for (const route of ['/', '/index.html', '/course-detail/12/34']) {
+      const shell = await fetch(server.webUrl + route);
+      expect(shell.headers.get('x-frame-options')).toBe('DENY');
+      expect(shell.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    }
+    const script = await fetch(`${server.webUrl}/_expo/static/js/entry.js`);
+    expect(script.headers.get('x-frame-options')).toBeNull();
+  });
+
   it.each(['/login', '/course-detail/12/34', '/listen-club-album/abc/def?from=tab'])(
     'answers the route %s with the app shell',
     async (route) => {

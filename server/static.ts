@@ -95,14 +95,14 @@ export async function resolveInside(
   }
 }
 
-type FileReplyOptions = { cacheControl: string };
+type FileReplyOptions = { cacheControl: string; extraHeaders?: Record<string, string> };
 
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   stats: Stats,
-  { cacheControl }: FileReplyOptions,
+  { cacheControl, extraHeaders }: FileReplyOptions,
 ): void {
   const size = stats.size;
   const headers: Record<string, string> = {
@@ -110,6 +110,7 @@ export function sendFile(
     'Accept-Ranges': 'bytes',
     'Last-Modified': stats.mtime.toUTCString(),
     'Cache-Control': cacheControl,
+    ...extraHeaders,
   };
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
@@ -151,6 +152,12 @@ const BUILD_MISSING_PAGE = `<!doctype html>
 <p>Build the web app with <code>npm run export:web</code>, then reload this page.</p></body></html>
 `;
 
+// The app is never to be framed by another page (which could overlay it and take its taps).
+const SHELL_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
 function acceptsHtml(req: IncomingMessage): boolean {
   return /(^|,)\s*text\/html\s*(;|,|$)/i.test(req.headers.accept ?? '');
 }
@@ -167,13 +174,17 @@ export async function serveWebApp(req: IncomingMessage, res: ServerResponse, roo
   let found = await resolveInside(root, urlPath);
   if (found?.stats.isDirectory()) found = await resolveInside(root, path.posix.join(urlPath, 'index.html'));
   if (found?.stats.isFile()) {
-    sendFile(req, res, found.file, found.stats, { cacheControl: 'no-cache' });
+    const shell = found.file === index.file;
+    sendFile(req, res, found.file, found.stats, {
+      cacheControl: 'no-cache',
+      extraHeaders: shell ? SHELL_HEADERS : undefined,
+    });
     return;
   }
   // A page load (the browser asks for HTML) is a route even when its last segment has a dot,
   // such as a storage path in "/public-video-player/[url]"; a missing asset stays a 404.
   if (path.posix.extname(urlPath) === '' || acceptsHtml(req)) {
-    sendFile(req, res, index.file, index.stats, { cacheControl: 'no-cache' });
+    sendFile(req, res, index.file, index.stats, { cacheControl: 'no-cache', extraHeaders: SHELL_HEADERS });
     return;
   }
   sendText(res, 404, TEXT, 'Not Found\n');

@@ -2,7 +2,7 @@ import { startDevServer, type DevServer, type DevServerOptions } from './index';
 
 /** A server on ephemeral ports with no console output. */
 export function startTestServer(opts: DevServerOptions = {}): Promise<DevServer> {
-  return startDevServer({ apiPort: 0, webPort: 0, ossPort: 0, quiet: true, ...opts });
+  return startDevServer({ apiPort: 0, webPort: 0, ossPort: 0, pagePort: 0, quiet: true, ...opts });
 }
 
 export type JsonReply = { status: number; headers: Headers; body: any };

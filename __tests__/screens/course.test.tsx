@@ -33,7 +33,8 @@ const t = (id: number, resource_type: string, progress_status = '', attch = '', 
   attch,
 });
 
-const entry = (overrides: Partial<MyCourseEntry> = {}): MyCourseEntry => ({
+type FullEntry = Required<MyCourseEntry>;
+const entry = (overrides: Partial<FullEntry> = {}): FullEntry => ({
   title: '英语自然拼读 Level 1',
   cover: 'course/cover/phonics-level1.png',
   class_info: {

@@ -62,7 +62,7 @@ it('a token that fails the check is deleted and the login screen is shown', asyn
   renderRouter('./screens', { initialUrl: '/' });
   expect(await screen.findByTestId('login-screen')).toBeTruthy();
   expect(storage.values.has('token')).toBe(false);
-  expect(errorLog).toHaveBeenCalledWith('验证 token 失败:', failure);
+  expect(errorLog).toHaveBeenCalledWith('验证 token 失败:', { name: 'Error', message: failure.message });
 });
 
 it('a failed font registration is logged and the app still goes on', async () => {
@@ -70,7 +70,7 @@ it('a failed font registration is logged and the app still goes on', async () =>
   jest.mocked(useFonts).mockReturnValue([false, fontError]);
   renderRouter('./screens', { initialUrl: '/' });
   expect(await screen.findByTestId('login-screen')).toBeTruthy();
-  expect(errorLog).toHaveBeenCalledWith('字体加载失败:', fontError);
+  expect(errorLog).toHaveBeenCalledWith('字体加载失败:', { name: 'Error', message: fontError.message });
 });
 
 it('lets a visitor open the privacy screen and go back to the login screen', async () => {

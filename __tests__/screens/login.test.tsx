@@ -294,6 +294,21 @@ describe('logging in', () => {
     expect(storage.values.has('token')).toBe(false);
   });
 
+  it('two presses within one frame send one login', async () => {
+    serve({ [LOGIN_PATH]: { body: { code: 500, msg: '验证码错误' } } });
+    await openLogin();
+    fill();
+    await press('login-agreement');
+    // Both land before the first press has redrawn the button as disabled.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toHaveTextContent(/^登录$/));
+    expect(sentTo(LOGIN_PATH)).toHaveLength(1);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused code shows the server text inline and disables the button until an edit', async () => {
     serve({ [LOGIN_PATH]: { body: { code: 400, msg: '验证码错误' } } });
     await openLogin();

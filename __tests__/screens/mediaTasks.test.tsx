@@ -128,7 +128,12 @@ describe('audio task', () => {
     const failure = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     detailReply = { body: { code: 500, msg: '任务不存在' } };
     open('/course-audio/3101/50223');
-    await waitFor(() => expect(failure).toHaveBeenCalledWith('加载数据失败：', expect.any(Error)));
+    await waitFor(() =>
+      expect(failure).toHaveBeenCalledWith(
+        '加载数据失败：',
+        expect.objectContaining({ message: '请求失败' }),
+      ),
+    );
     expect(screen.getByTestId('media-title')).toHaveTextContent('');
     expect(screen.queryByTestId('course-audio-player')).toBeNull();
     expect(screen.queryByTestId('media-description')).toBeNull();

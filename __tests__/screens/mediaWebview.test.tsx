@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { CourseViewContentWebview } from '../../components/course/CourseViewContentWebview';
 import { secureStorage } from '../../platform/secureStorage';
 import { fakeWebViews } from '../../platform/webView.fake';
+import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 
 jest.mock('../../platform/secureStorage', () => ({
   secureStorage: require('../../test-support/memoryStorage').createMemoryStorage(),
@@ -20,11 +21,12 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 const storage = secureStorage as unknown as { values: Map<string, string> };
-const LESSON = 'http://127.0.0.1:8081';
+const LESSON = 'http://127.0.0.1:8084';
 
 beforeEach(() => {
   storage.values.clear();
   storage.values.set('token', 'tok"en');
+  useUserStore.setState({ verified: true, userInfo: DEFAULT_USER_INFO });
   mockInsets.setState({ top: 47, right: 0, bottom: 34, left: 0 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -80,13 +82,29 @@ it('shows nothing until the token is read, then the overlay until the first load
 
   await act(async () => release(null));
   const view = fakeWebViews[fakeWebViews.length - 1];
-  expect(view.props.startScript).toContain("setItem('token', null)");
+  expect(view.props.startScript).not.toContain("setItem('token'");
   expect(screen.getByTestId('lesson-loading')).toHaveTextContent('加载中...');
 
   act(() => view.props.onLoadEnd?.());
   expect(screen.queryByTestId('lesson-loading')).toBeNull();
   act(() => view.props.onLoadEnd?.());
   expect(screen.queryByTestId('lesson-loading')).toBeNull();
+});
+
+it('opens no page and reads no token for a visitor the gate is about to send away', async () => {
+  useUserStore.setState({ verified: false, userInfo: {} });
+  const read = jest.spyOn(secureStorage, 'getItem');
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'course-view-content-webview/[classId]/[taskId]': CourseViewContentWebview,
+    },
+    { initialUrl: '/course-view-content-webview/1/2' },
+  );
+  await screen.findByTestId('course-view-content-webview');
+  await act(async () => undefined);
+  expect(screen.queryByTestId('lesson-web-view')).toBeNull();
+  expect(read).not.toHaveBeenCalled();
 });
 
 it('hands the page new insets when they change, and only then', async () => {

@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { goBack } from './navigation';
 import { useResponsive } from './useResponsive';
 
 /** The circular return disc at the top left of every sub-screen. */
@@ -13,7 +13,7 @@ export function ReturnButton({ onPress }: { onPress?: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="返回"
       testID="return-button"
-      onPress={onPress ?? (() => router.back())}
+      onPress={onPress ?? goBack}
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <Svg width={size * 0.5} height={size * 0.5} viewBox="0 0 24 24">

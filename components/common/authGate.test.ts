@@ -13,6 +13,9 @@ describe('gateDecision', () => {
     ['privacy', true, null],
     ['(app)', true, null],
     ['course-audio', true, null],
+    // Unknown addresses are no public page: visitors go to the login screen first.
+    ['+not-found', false, { replace: '/login' }],
+    ['+not-found', true, null],
   ])('segment %s with verified=%s', (segment, verified, expected) => {
     expect(gateDecision(segment, verified)).toEqual(expected);
   });

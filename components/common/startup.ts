@@ -1,4 +1,5 @@
 import { fetchAndSetUserInfo, getToken, removeUserInfo } from '../../stores/session';
+import { logError } from '../../api/logging';
 
 /** The start-up session check: it always settles, whatever fails on the way. */
 export async function checkStoredSession(): Promise<void> {
@@ -8,10 +9,10 @@ export async function checkStoredSession(): Promise<void> {
     try {
       await fetchAndSetUserInfo();
     } catch (error) {
-      console.error('验证 token 失败:', error);
+      logError('验证 token 失败:', error);
       await removeUserInfo();
     }
   } catch (error) {
-    console.error('验证 token 失败:', error);
+    logError('验证 token 失败:', error);
   }
 }

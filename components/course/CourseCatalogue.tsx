@@ -1,10 +1,10 @@
-import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ossUrl } from '../../api/config';
 import { getMyCourse, type MyCourseEntry } from '../../api/course';
+import { openIfKnown } from '../common/navigation';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
@@ -12,6 +12,7 @@ import { COURSE_LIST_TEACHER_DEFAULT_AVATAR } from './courseImages';
 import { courseDetailHref } from './courseRules';
 import { CourseReturnButton } from './CourseReturnButton';
 import { useSignedInLoad } from './useSignedInLoad';
+import { logError } from '../../api/logging';
 
 /** Every course the pupil's classes take, at "/course-list". */
 export function CourseCatalogue() {
@@ -22,7 +23,7 @@ export function CourseCatalogue() {
   useSignedInLoad((isActive) => {
     getMyCourse()
       .then((reply) => isActive() && setCourses(reply?.data ?? []))
-      .catch((error) => console.error('加载数据失败：', error));
+      .catch((error) => logError('加载数据失败：', error));
   });
 
   const columns = isTablet ? 2 : 1;
@@ -68,7 +69,7 @@ function CourseCard({ entry }: { entry: MyCourseEntry }) {
     <Pressable
       testID={`course-card-${entry.class_info?.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(courseDetailHref(entry) as Href)}
+      onPress={() => openIfKnown(courseDetailHref(entry))}
       style={[
         styles.card,
         { borderRadius: responsive(14, 22), padding: responsive(12, 20), gap: responsive(12, 20) },

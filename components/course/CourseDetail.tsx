@@ -12,6 +12,7 @@ import { CourseReturnButton } from './CourseReturnButton';
 import { CourseSessionSpace } from './CourseSessionSpace';
 import { formatClassTime, readInteger } from './courseRules';
 import { useSignedInLoad } from './useSignedInLoad';
+import { logError } from '../../api/logging';
 
 type RouteParams = {
   courseId?: string;
@@ -80,7 +81,7 @@ export function CourseDetail() {
         }
       }
     }
-    fetchCourse().catch((error) => console.error('加载数据失败：', error));
+    fetchCourse().catch((error) => logError('加载数据失败：', error));
   });
 
   // An open lesson stays open: a request to close changes nothing.

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { getListenClubListenTimeAPI } from '../../api/listenClub';
 import { AllCourseIcon, ExitIcon } from '../../icons/CourseListIcons';
 import { removeUserInfo } from '../../stores/session';
 import { useUserStore } from '../../stores/useUserStore';
+import { openIfKnown } from '../common/navigation';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
@@ -25,6 +26,7 @@ import {
 } from './courseRules';
 import { tabKind } from './sessionKinds';
 import { useSignedInLoad } from './useSignedInLoad';
+import { logError } from '../../api/logging';
 
 const ACCENT = '#887EF1';
 /** From this width the user card stands beside the course card. */
@@ -41,10 +43,10 @@ export function CourseList() {
     // Independent: one failing leaves the other's value standing.
     getMyCourse()
       .then((reply) => isActive() && setCourses(reply?.data ?? []))
-      .catch((error) => console.error('加载数据失败：', error));
+      .catch((error) => logError('加载数据失败：', error));
     getListenClubListenTimeAPI()
       .then((seconds) => isActive() && setListenSeconds(seconds))
-      .catch((error) => console.error('加载数据失败：', error));
+      .catch((error) => logError('加载数据失败：', error));
   });
 
   const current = courses[0];
@@ -52,7 +54,7 @@ export function CourseList() {
   const sideBySide = screenWidth >= SIDE_BY_SIDE_MIN_WIDTH;
 
   const handleLogout = () => {
-    removeUserInfo().catch((error) => console.error('退出失败:', error));
+    removeUserInfo().catch((error) => logError('退出失败:', error));
   };
 
   return (
@@ -300,7 +302,7 @@ function CurrentCourseCard({ entry }: { entry: MyCourseEntry }) {
               key={cell.index}
               cell={cell}
               twoByTwo={grid}
-              onPress={() => router.push(sessionCellHref(entry, cell.index) as Href)}
+              onPress={() => openIfKnown(sessionCellHref(entry, cell.index))}
             />
           ))}
         </View>
@@ -309,7 +311,7 @@ function CurrentCourseCard({ entry }: { entry: MyCourseEntry }) {
       <Pressable
         testID="enter-path-button"
         accessibilityRole="button"
-        onPress={() => router.push(courseDetailHref(entry) as Href)}
+        onPress={() => openIfKnown(courseDetailHref(entry))}
         style={[
           styles.enterButton,
           { height: responsive(44, 60), borderRadius: responsive(22, 30), marginTop: responsive(14, 20) },

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CourseDetailReturnIcon } from '../../icons/CourseDetailIcons';
+import { goBack } from '../common/navigation';
 import { useResponsive } from '../common/useResponsive';
 
 type Props = {
@@ -21,7 +21,7 @@ export function CourseReturnButton({ style, Icon = CourseDetailReturnIcon, onPre
       accessibilityRole="button"
       accessibilityLabel="返回"
       testID="return-button"
-      onPress={onPress ?? (() => router.back())}
+      onPress={onPress ?? goBack}
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
       <Icon size={size * 0.55} />

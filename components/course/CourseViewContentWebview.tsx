@@ -1,16 +1,17 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../api/config';
-import { secureStorage } from '../../platform/secureStorage';
 import { AppWebView } from '../../platform/webView';
 import { originOf, type AppWebViewHandle, type WebViewMessage } from '../../platform/webView.shared';
-import { TOKEN_KEY } from '../../stores/storageKeys';
+import { forgetToken, getToken } from '../../stores/session';
+import { goBack } from '../common/navigation';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { ACCENT } from './mediaTheme';
+import { useSignedInLoad } from './useSignedInLoad';
 import { handleMessage } from './webviewMessages';
 import {
   buildInsetsUpdateScript,
@@ -18,6 +19,7 @@ import {
   lessonPageAddress,
   type PageInsets,
 } from './webviewStartScript';
+import { logError } from '../../api/logging';
 
 const LESSON_ORIGIN = originOf(config.WEBVIEW_URL);
 
@@ -38,24 +40,20 @@ export function CourseViewContentWebview() {
   // The insets the page has been given, by the start script or by the last update.
   const pageInsets = useRef<PageInsets>({ top, right, bottom, left });
 
-  useEffect(() => {
-    let open = true;
-    secureStorage
-      .getItem(TOKEN_KEY)
+  // A visitor the gate is about to send away gets no page, and nobody's token.
+  useSignedInLoad((isActive) => {
+    getToken()
       .catch((error: unknown) => {
-        console.error('读取 token 失败:', error);
+        logError('读取 token 失败:', error);
         return null;
       })
       .then((token) => {
-        if (!open) return;
+        if (!isActive()) return;
         setStartScript(
           buildWebviewStartScript({ token, insets: pageInsets.current, webviewUrl: config.WEBVIEW_URL }),
         );
       });
-    return () => {
-      open = false;
-    };
-  }, []);
+  });
 
   useEffect(() => {
     const insets = { top, right, bottom, left };
@@ -67,8 +65,8 @@ export function CourseViewContentWebview() {
   const onMessage = useCallback((message: WebViewMessage) => {
     handleMessage(message, {
       lessonOrigin: LESSON_ORIGIN,
-      deleteToken: () => secureStorage.deleteItem(TOKEN_KEY),
-      goBack: () => router.back(),
+      deleteToken: forgetToken,
+      goBack,
     });
   }, []);
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ossUrl } from '../../api/config';
 import { RemoteVideoView } from '../../platform/videoPlayer';
 import type { RemoteVideoViewHandle } from '../../platform/videoPlayer.shared';
+import { useUserStore } from '../../stores/useUserStore';
 import { PuHuiText } from '../common/PuHuiText';
 
 /**
@@ -16,19 +17,23 @@ export function PublicVideoPlayer() {
   const { height } = useWindowDimensions();
   const video = useRef<RemoteVideoViewHandle>(null);
   const [playing, setPlaying] = useState(false);
+  // Nothing is fetched for a visitor the gate is about to send away.
+  const verified = useUserStore((state) => state.verified);
 
   return (
     <View style={styles.screen} testID="public-video-player">
       <View style={{ width: '100%', height: height * 0.9 }} testID="public-video">
-        <RemoteVideoView
-          ref={video}
-          url={ossUrl(url)}
-          loop
-          allowsFullscreen
-          allowsPictureInPicture
-          onPlayingChange={setPlaying}
-          style={styles.video}
-        />
+        {verified ? (
+          <RemoteVideoView
+            ref={video}
+            url={ossUrl(url)}
+            loop
+            allowsFullscreen
+            allowsPictureInPicture
+            onPlayingChange={setPlaying}
+            style={styles.video}
+          />
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"

@@ -61,12 +61,18 @@ export function isTwoByTwoGrid(isTablet: boolean, cellCount: number): boolean {
   return !isTablet && cellCount === 4;
 }
 
-export function courseDetailHref(entry: MyCourseEntry): string {
-  return `/course-detail/${entry.current_lesson?.course_id}/${entry.class_info?.id}`;
+/** Where an entry opens; nowhere when the reply left out its class or its current lesson. */
+export function courseDetailHref(entry: MyCourseEntry): string | undefined {
+  const courseId = entry.current_lesson?.course_id;
+  const classId = entry.class_info?.id;
+  if (courseId === undefined || classId === undefined) return undefined;
+  return `/course-detail/${courseId}/${classId}`;
 }
 
-export function sessionCellHref(entry: MyCourseEntry, cellIndex: number): string {
-  return `${courseDetailHref(entry)}?defaultLessonIndex=${entry.current_lesson.lesson_num - 1}&defaultSessionIndex=${cellIndex}`;
+export function sessionCellHref(entry: MyCourseEntry, cellIndex: number): string | undefined {
+  const detail = courseDetailHref(entry);
+  if (detail === undefined || entry.current_lesson === undefined) return undefined;
+  return `${detail}?defaultLessonIndex=${entry.current_lesson.lesson_num - 1}&defaultSessionIndex=${cellIndex}`;
 }
 
 export const CourseMark = { COMPLETED: 1, NEED_CORRECT: 2 } as const;

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getCourseContentResourceAPI, setCourseProgressAPI } from '../../api/course';
 import { useCourseProgressStore } from '../../stores/useCourseProgressStore';
 import { useSignedInLoad } from './useSignedInLoad';
+import { logError } from '../../api/logging';
 
 export type MediaTaskResource = { title: string; path?: string; description?: string };
 
@@ -28,7 +29,7 @@ export function useMediaTask(classId: string, taskId: string) {
         });
         setNotCompleted(data?.progress !== 100);
       })
-      .catch((error: unknown) => console.error('加载数据失败：', error));
+      .catch((error: unknown) => logError('加载数据失败：', error));
   });
 
   const markEnoughPlayed = useCallback(() => setEnoughPlayed(true), []);

@@ -1,7 +1,8 @@
 import { originOf } from '../../platform/webView.shared';
+import { addLogSecret } from '../../api/logging';
 import { handleMessage } from './webviewMessages';
 
-const LESSON = 'http://127.0.0.1:8081';
+const LESSON = 'http://127.0.0.1:8084';
 const OTHER = 'https://evil.example';
 
 let log: jest.SpyInstance;
@@ -46,11 +47,21 @@ it.each([LESSON, OTHER])('logs "Console" lines from any page (%s)', (origin) => 
   expect(goBack).not.toHaveBeenCalled();
 });
 
+it('masks the token in the console lines it forwards', () => {
+  const token = 'tok"en-4f1c';
+  addLogSecret(token);
+  deliver(JSON.stringify({ type: 'Console', data: { type: 'log', log: `my token is ${token}` } }));
+  expect(info).toHaveBeenCalledWith('[Console] {"type":"log","log":"my token is [redacted]"}');
+});
+
 it.each(['not json', '{"type":', ''])(
   'logs a message that is not JSON (%p) and does nothing else',
   (data) => {
     const { deleteToken, goBack } = deliver(data);
-    expect(error).toHaveBeenCalledWith('Error handling message:', expect.any(SyntaxError));
+    expect(error).toHaveBeenCalledWith(
+      'Error handling message:',
+      expect.objectContaining({ name: 'SyntaxError' }),
+    );
     expect(deleteToken).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
   },
@@ -73,7 +84,10 @@ it('a failing token deletion is logged and the screen stays', async () => {
   );
   await Promise.resolve();
   await Promise.resolve();
-  expect(error).toHaveBeenCalledWith('Error handling message:', failure);
+  expect(error).toHaveBeenCalledWith('Error handling message:', {
+    name: 'Error',
+    message: 'keychain locked',
+  });
   expect(goBack).not.toHaveBeenCalled();
 });
 

@@ -1,3 +1,4 @@
+import { logError, maskKnownSecrets } from '../../api/logging';
 import type { WebViewMessage } from '../../platform/webView.shared';
 
 export type MessageActions = {
@@ -17,7 +18,7 @@ export function handleMessage({ data, origin }: WebViewMessage, actions: Message
   try {
     message = JSON.parse(data);
   } catch (error) {
-    console.error('Error handling message:', error);
+    logError('Error handling message:', error);
     return;
   }
   if (!isRecord(message)) return;
@@ -26,10 +27,10 @@ export function handleMessage({ data, origin }: WebViewMessage, actions: Message
     case 'TOKEN_EXPIRED':
       if (!fromLessonPage) return;
       console.log('Token expired, logging out...');
-      actions.deleteToken().catch((error: unknown) => console.error('Error handling message:', error));
+      actions.deleteToken().catch((error: unknown) => logError('Error handling message:', error));
       return;
     case 'Console':
-      console.info(`[Console] ${JSON.stringify(message.data)}`);
+      console.info(`[Console] ${maskKnownSecrets(String(JSON.stringify(message.data)))}`);
       return;
     case 'PAGE_EXIT':
       if (!fromLessonPage) return;

@@ -2,19 +2,23 @@ import vm from 'node:vm';
 
 import { buildInsetsUpdateScript, buildWebviewStartScript, lessonPageAddress } from './webviewStartScript';
 
-const WEBVIEW_URL = 'http://127.0.0.1:8081/lesson';
+const WEBVIEW_URL = 'http://127.0.0.1:8084/lesson';
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
 
-/** A page's global scope, just big enough for the start script. */
-function fakePage(origin: string) {
+/**
+ * A page's global scope, just big enough for the start script. A page in the web app's sandboxed
+ * frame has no origin of its own; its address is the <base> it was given.
+ */
+function fakePage(origin: string, { sandboxed = false } = {}) {
   const storage = new Map<string, string>();
   const posted: string[] = [];
   const styles = new Map<string, string>();
   const page: Record<string, unknown> = {
-    location: { origin },
+    location: sandboxed ? { origin: 'null', href: 'about:srcdoc' } : { origin, href: `${origin}/lesson/x` },
     localStorage: { setItem: (key: string, value: unknown) => storage.set(key, String(value)) },
     console: { log: jest.fn(), table: jest.fn() },
     document: {
+      baseURI: `${origin}/lesson/readingCourseViewContent/1/2`,
       documentElement: { style: { setProperty: (name: string, v: string) => styles.set(name, v) } },
     },
     ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
@@ -43,23 +47,33 @@ describe('the start script', () => {
     ['line separators', 'a\u2028b\u2029c'],
     ['code', `'); window.hacked = true; ('`],
   ])('hands a lesson page a token with %s unchanged', (_name, token) => {
-    const page = fakePage('http://127.0.0.1:8081');
+    const page = fakePage('http://127.0.0.1:8084');
     const result = page.run(buildWebviewStartScript({ token, insets: INSETS, webviewUrl: WEBVIEW_URL }));
     expect(result).toBe(true);
     expect(page.storage.get('token')).toBe(token);
     expect(page.page.hacked).toBeUndefined();
   });
 
-  it('writes the text null when no token is stored', () => {
-    const page = fakePage('http://127.0.0.1:8081');
-    page.run(buildWebviewStartScript({ token: null, insets: INSETS, webviewUrl: WEBVIEW_URL }));
-    expect(page.storage.get('token')).toBe('null');
+  it('reads the address of a sandboxed page from its base, not from its opaque origin', () => {
+    const page = fakePage('http://127.0.0.1:8084', { sandboxed: true });
+    page.run(buildWebviewStartScript({ token: 'secret', insets: INSETS, webviewUrl: WEBVIEW_URL }));
+    expect(page.storage.get('token')).toBe('secret');
+  });
+
+  it('writes no token at all when the app holds none', () => {
+    const page = fakePage('http://127.0.0.1:8084');
+    const script = buildWebviewStartScript({ token: null, insets: INSETS, webviewUrl: WEBVIEW_URL });
+    expect(page.run(script)).toBe(true);
+    expect(page.storage.has('token')).toBe(false);
+    expect(script).not.toContain('null);');
+    expect(page.page.isFromNativeApp).toBe(true);
   });
 
   it.each([
     ['another host', 'https://evil.example'],
     ['another port', 'http://127.0.0.1:8082'],
-    ['another scheme', 'https://127.0.0.1:8081'],
+    ['another scheme', 'https://127.0.0.1:8084'],
+    ['a longer port', 'http://127.0.0.1:80845'],
   ])('gives a page of %s everything but the token', (_name, origin) => {
     const page = fakePage(origin);
     const result = page.run(
@@ -76,7 +90,7 @@ describe('the start script', () => {
   });
 
   it('forwards the five console functions with their first argument only', () => {
-    const page = fakePage('http://127.0.0.1:8081');
+    const page = fakePage('http://127.0.0.1:8084');
     const original = page.page.console as { log: jest.Mock; table: jest.Mock };
     page.run(buildWebviewStartScript({ token: 't', insets: INSETS, webviewUrl: WEBVIEW_URL }));
     const pageConsole = page.page.console as Record<string, (...args: unknown[]) => void>;
@@ -99,7 +113,7 @@ describe('the start script', () => {
   });
 
   it('does not break the page when a logged value cannot be turned into JSON', () => {
-    const page = fakePage('http://127.0.0.1:8081');
+    const page = fakePage('http://127.0.0.1:8084');
     page.run(buildWebviewStartScript({ token: 't', insets: INSETS, webviewUrl: WEBVIEW_URL }));
     const loop: Record<string, unknown> = {};
     loop.self = loop;
@@ -111,7 +125,7 @@ describe('the start script', () => {
   });
 
   it('publishes the insets setter, which the update script calls', () => {
-    const page = fakePage('http://127.0.0.1:8081');
+    const page = fakePage('http://127.0.0.1:8084');
     page.run(buildWebviewStartScript({ token: 't', insets: INSETS, webviewUrl: WEBVIEW_URL }));
     expect(typeof page.page.updateSafeAreaInsets).toBe('function');
     expect(page.run(buildInsetsUpdateScript({ top: 0, right: 59, bottom: 21, left: 59 }))).toBe(true);
@@ -120,7 +134,7 @@ describe('the start script', () => {
 });
 
 it('the update script does nothing in a page without the setter', () => {
-  const page = fakePage('http://127.0.0.1:8081');
+  const page = fakePage('http://127.0.0.1:8084');
   expect(page.run(buildInsetsUpdateScript(INSETS))).toBe(true);
   expect(page.styles.size).toBe(0);
 });

@@ -14,8 +14,9 @@ function insetsLiteral({ top, bottom, left, right }: PageInsets): string {
 }
 
 /**
- * Runs in every page of the view before its content: the token (lesson pages only), the console
- * forwarded to the app, the safe-area style variables with their setter, and the app flag.
+ * Runs in every page of the view before its content: the token (lesson pages only, and only when
+ * the app holds one), the console forwarded to the app, the safe-area style variables with their
+ * setter, and the app flag.
  */
 export function buildWebviewStartScript({
   token,
@@ -26,13 +27,19 @@ export function buildWebviewStartScript({
   insets: PageInsets;
   webviewUrl: string;
 }): string {
-  return `(function () {
-  if (window.location.origin === ${scriptLiteral(originOf(webviewUrl))}) {
+  // The page's address, not `location`: a sandboxed frame's own origin is opaque, and its
+  // address comes from the <base> it was given (before any content, both are the same).
+  const tokenStep = token
+    ? `  var address = String(document.baseURI || window.location.href);
+  if (address.indexOf(${scriptLiteral(`${originOf(webviewUrl)}/`)}) === 0) {
     try {
       window.localStorage.setItem('token', ${scriptLiteral(token)});
     } catch (e) {}
   }
-  var post = function (level, value) {
+`
+    : '';
+  return `(function () {
+${tokenStep}  var post = function (level, value) {
     var bridge = window.ReactNativeWebView;
     if (!bridge) return;
     var text;

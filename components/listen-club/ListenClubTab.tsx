@@ -1,25 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getListenClubConstant, type CategoryEntry } from '../../api/listenClub';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+import { useSignedInLoad } from '../course/useSignedInLoad';
+import { logError } from '../../api/logging';
 
 /** The listening club tab; for now the content categories it will filter by. */
 export function ListenClubTab() {
   const [contentList, setContentList] = useState<CategoryEntry[]>([]);
   const { responsive } = useResponsive();
 
-  useEffect(() => {
-    let active = true;
+  useSignedInLoad((isActive) => {
     getListenClubConstant()
-      .then((constants) => active && setContentList(constants.contentList))
-      .catch((error) => console.error('加载数据失败：', error));
-    return () => {
-      active = false;
-    };
-  }, []);
+      .then((constants) => isActive() && setContentList(constants.contentList))
+      .catch((error) => logError('加载数据失败：', error));
+  });
 
   return (
     <PlaceholderScreen title="Listening Club" showReturn={false} testID="listen-club-tab">

@@ -1,8 +1,9 @@
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isSessionEnded } from '../../api/client';
 import { getValidationCodeAPI, loginAPI } from '../../api/user';
 import { LoginAccountCodeIcon, LoginAccountIcon, LoginSelectedEulaIcon } from '../../icons/LoginIcons';
 import { showAlert } from '../../platform/alert';
@@ -27,6 +28,7 @@ import {
 import { ACCENT, PolicyLink } from './PolicyLink';
 import { useFocusHighlight } from './useFocusHighlight';
 import { useSmsCountdown } from './useSmsCountdown';
+import { logError } from '../../api/logging';
 
 const MSG_BAD_PHONE = '请输入正确的手机号';
 const MSG_CODE_FAILED = '获取验证码失败，请稍后重试';
@@ -56,6 +58,8 @@ export function LoginScreen() {
   const [exitConfirmShown, setExitConfirmShown] = useState(false);
   const countdown = useSmsCountdown();
   const focus = useFocusHighlight();
+  // Two taps within one frame both see the button enabled: only the first may send.
+  const loginInFlight = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -91,8 +95,8 @@ export function LoginScreen() {
       setErrorText(null);
       setErrorFlag(false);
     } catch (failure) {
-      // An empty failure is the API client's session end, which it has handled already.
-      if (failure == null) return;
+      // The API client has handled an ended session already.
+      if (isSessionEnded(failure)) return;
       fail(serverMessage(failure) ?? MSG_CODE_FAILED);
     }
   };
@@ -102,6 +106,8 @@ export function LoginScreen() {
       showAlert('提示', MSG_MISSING_FIELDS);
       return;
     }
+    if (loginInFlight.current) return;
+    loginInFlight.current = true;
     setLoggingIn(true);
     setErrorText(null);
     setErrorFlag(false);
@@ -113,7 +119,7 @@ export function LoginScreen() {
         try {
           await fetchAndSetUserInfo();
         } catch (error) {
-          console.error('获取用户信息失败:', error);
+          logError('获取用户信息失败:', error);
           showAlert('提示', MSG_NO_USER_INFO);
         }
       }
@@ -121,6 +127,7 @@ export function LoginScreen() {
       const msg = serverMessage(failure);
       if (msg !== undefined) fail(msg);
     } finally {
+      loginInFlight.current = false;
       setLoggingIn(false);
     }
   };
@@ -141,7 +148,7 @@ export function LoginScreen() {
       setExitConfirmShown(false);
     } catch (error) {
       // The dialogs stay, so the pupil can simply press again.
-      console.error('保存同意状态失败:', error);
+      logError('保存同意状态失败:', error);
     }
   };
 

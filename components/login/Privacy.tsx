@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,12 +17,6 @@ import {
 const INK = '#323135';
 const BODY = '#4A4756';
 const GREY = '#9B98A9';
-
-function goBack() {
-  // Opened straight from an address on the web there is nothing to go back to.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 /** The privacy policy, kept in the app: every visitor may read it, signed in or not. */
 export function Privacy() {
@@ -79,7 +72,7 @@ export function Privacy() {
     <View style={styles.root} testID="privacy">
       <PublicBackground style={{ paddingTop: insets.top }}>
         <View style={[styles.header, { height: responsive(64, 96) }]}>
-          <CourseReturnButton onPress={goBack} style={[styles.disc, { left: responsive(24, 40) }]} />
+          <CourseReturnButton style={[styles.disc, { left: responsive(24, 40) }]} />
           <PuHuiText testID="screen-title" style={[styles.title, { fontSize: responsive(18, 28) }]}>
             知澜云学习App隐私政策
           </PuHuiText>

@@ -11,3 +11,5 @@ export default function AppLayout() {
     </Tabs>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

@@ -7,3 +7,5 @@ export default function AuthLayout() {
     </Stack>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

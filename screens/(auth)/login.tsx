@@ -1,3 +1,5 @@
 import { LoginScreen } from '../../components/login/LoginScreen';
 
 export default LoginScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

@@ -306,12 +306,25 @@ function parsedAttch(attch: string): Record<string, unknown> {
   }
 }
 
+/** Whether a homework of one of the pupil's classes names the resource among its attachments. */
+function attachedForPupil(data: CourseData, userId: number, resourceId: number, kind: string): boolean {
+  for (const classId of data.enrolments[userId] ?? []) {
+    for (const task of tasksOf(courseOf(data, enrolledClass(data, userId, classId)))) {
+      const attachments = task.homework?.requirement_attch ?? [];
+      if (attachments.some((a) => a.resource_id === resourceId && a.resource_type === kind)) return true;
+    }
+  }
+  return false;
+}
+
 const resourceDetail: Handler<ApiContext> = (req, ctx) => {
+  const userId = currentUser(ctx).id;
+  const data = ctx.state.data.courses;
   const resourceId = queryId(req.query, 'resource_id');
-  const resource = ctx.state.data.courses.resources.find(
-    (r) => r.id === resourceId && r.resource_type === req.query.resource_type,
-  );
-  if (!resource) throw new Refusal(404, MSG_NO_RESOURCE);
+  const kind = req.query.resource_type ?? '';
+  const resource = data.resources.find((r) => r.id === resourceId && r.resource_type === kind);
+  // Another class's attachment is refused as if it did not exist.
+  if (!resource || !attachedForPupil(data, userId, resourceId, kind)) throw new Refusal(404, MSG_NO_RESOURCE);
   return ok({
     resource_detail: { id: resource.id, file_name: resource.file_name, path: resource.path },
     resource_type: resource.resource_type,

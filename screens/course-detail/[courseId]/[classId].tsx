@@ -1,3 +1,5 @@
 import { CourseDetail } from '../../../components/course/CourseDetail';
 
 export default CourseDetail;
+
+export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

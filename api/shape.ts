@@ -1,0 +1,46 @@
+// Server data is typed by what the records promise, not by what a faulty reply may hold. Each
+// service call passes what screens read through these, so that a list that is not a list reads
+// as empty and a text that is not a text as "": a wrong-typed field can blank a value, never
+// take a screen down.
+
+export type Json = Record<string, unknown>;
+
+export function asRecord(value: unknown): Json | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+}
+
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text, or nothing when the server sent none (null and missing stay apart from ""). */
+export function asOptionalText(value: unknown): string | null | undefined {
+  if (value === null || value === undefined) return value;
+  return asText(value);
+}
+
+export function asNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Ids and keys come as numbers or texts; anything else names nothing. */
+export function asKey(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  return asNumber(value);
+}
+
+/** The items that make sense, in order; anything but a list is an empty one. */
+export function asList<T>(value: unknown, item: (entry: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  for (const entry of value) {
+    const shaped = item(entry);
+    if (shaped !== undefined) items.push(shaped);
+  }
+  return items;
+}
+
+/** The `data` of an envelope, whatever the reply turned out to be. */
+export function payloadOf(envelope: unknown): unknown {
+  return asRecord(envelope)?.data;
+}
