@@ -1,9 +1,8 @@
 import Svg, { G, Path, Rect } from 'react-native-svg';
+import { palette } from '../theme';
 
 export type IconProps = { size?: number };
 export type ColoredIconProps = { size?: number; color: string };
-
-const ACCENT = '#887EF1';
 
 export function AllCourseIcon({ size = 20 }: IconProps) {
   return (
@@ -11,14 +10,14 @@ export function AllCourseIcon({ size = 20 }: IconProps) {
       <Path
         d="M5 4.5 Q5 3 6.5 3 H19 V18 H6.8 Q5 18 5 19.5 Q5 21 6.8 21 H19"
         fill="none"
-        stroke={ACCENT}
+        stroke={palette.accent}
         strokeWidth={2}
         strokeLinejoin="round"
         strokeLinecap="round"
       />
-      <Path d="M5 4.5 V19.5" stroke={ACCENT} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M5 4.5 V19.5" stroke={palette.accent} strokeWidth={2} strokeLinecap="round" />
       {/* The bookmark with its notch. */}
-      <Path d="M10 3 V10.5 L12.25 8.8 L14.5 10.5 V3 Z" fill={ACCENT} />
+      <Path d="M10 3 V10.5 L12.25 8.8 L14.5 10.5 V3 Z" fill={palette.accent} />
     </Svg>
   );
 }
@@ -47,7 +46,7 @@ export function ExitIcon({ size = 20, color }: ColoredIconProps) {
 }
 
 export function LessonItemPreLearnIcon({ size = 32 }: IconProps) {
-  const c = '#887EF1';
+  const c = palette.accent;
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32">
       <Path d="M3 8 Q9 5 16 9 Q23 5 29 8 V25 Q23 22 16 26 Q9 22 3 25 Z" fill={c} />

@@ -1,10 +1,9 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { palette } from '../theme';
 
 export type LoginIconProps = { size?: number; color?: string };
 
-const GREY = '#9B98A9';
-
-export function LoginAccountIcon({ size = 24, color = GREY }: LoginIconProps) {
+export function LoginAccountIcon({ size = 24, color = palette.grey }: LoginIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={6} y={2.5} width={12} height={19} rx={2.6} fill="none" stroke={color} strokeWidth={1.8} />
@@ -14,7 +13,7 @@ export function LoginAccountIcon({ size = 24, color = GREY }: LoginIconProps) {
   );
 }
 
-export function LoginAccountCodeIcon({ size = 24, color = GREY }: LoginIconProps) {
+export function LoginAccountCodeIcon({ size = 24, color = palette.grey }: LoginIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

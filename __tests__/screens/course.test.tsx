@@ -4,9 +4,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { client } from '../../api/client';
 import type { MyCourseDetail, MyCourseEntry, Task } from '../../api/course';
-import { CourseCatalogue } from '../../components/course/CourseCatalogue';
-import { CourseDetail } from '../../components/course/CourseDetail';
-import { CourseList } from '../../components/course/CourseList';
+import { CourseCatalogue } from '../../components/course/CourseCatalogueScreen';
+import { CourseDetail } from '../../components/course/CourseDetailScreen';
+import { CourseList } from '../../components/course/CourseListScreen';
 import { useCourseProgressStore } from '../../stores/useCourseProgressStore';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 import { createFakeAdapter, type FakeReply } from '../../test-support/fakeAdapter';

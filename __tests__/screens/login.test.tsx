@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { client } from '../../api/client';
 import { AuthGate } from '../../components/common/AuthGate';
 import { LoginScreen } from '../../components/login/LoginScreen';
-import { Privacy } from '../../components/login/Privacy';
+import { Privacy } from '../../components/privacy/PrivacyScreen';
 import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exitApp';
 import { secureStorage } from '../../platform/secureStorage';

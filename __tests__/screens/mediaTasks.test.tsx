@@ -4,9 +4,9 @@ import { Dimensions, View } from 'react-native';
 
 import { client } from '../../api/client';
 import type { TaskDetail } from '../../api/course';
-import { CourseAudio } from '../../components/course/CourseAudio';
-import { CourseVideo } from '../../components/course/CourseVideo';
-import { PublicVideoPlayer } from '../../components/course/PublicVideoPlayer';
+import { CourseAudio } from '../../components/course/CourseAudioScreen';
+import { CourseVideo } from '../../components/course/CourseVideoScreen';
+import { PublicVideoPlayer } from '../../components/media/PublicVideoPlayerScreen';
 import { fakeAudioPlayers } from '../../platform/audioPlayer.fake';
 import { fakeVideoViews } from '../../platform/videoPlayer.fake';
 import { useCourseProgressStore } from '../../stores/useCourseProgressStore';

@@ -3,7 +3,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { View } from 'react-native';
 import { create } from 'zustand';
 
-import { CourseViewContentWebview } from '../../components/course/CourseViewContentWebview';
+import { CourseViewContentWebview } from '../../components/lesson-page/CourseViewContentWebviewScreen';
 import { secureStorage } from '../../platform/secureStorage';
 import { fakeWebViews } from '../../platform/webView.fake';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet, View } from 'react-native';
 
 import { AuthGate } from '../../components/common/AuthGate';
-import { Privacy } from '../../components/login/Privacy';
+import { Privacy } from '../../components/privacy/PrivacyScreen';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 
 const routes = {

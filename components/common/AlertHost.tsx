@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DEFAULT_BUTTON_TEXT } from '../../platform/alert.shared';
 import { useAlertStore } from '../../platform/alertStore';
 import { PuHuiText } from './PuHuiText';
+import { palette } from '../../theme';
 
 /**
  * Draws queued alerts where the platform has no native dialog (the web). One at a time,
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   card: {
     width: 280,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingTop: 20,
     overflow: 'hidden',
   },

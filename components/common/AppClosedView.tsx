@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PuHuiText } from './PuHuiText';
+import { palette } from '../../theme';
 
 /** What a browser tab shows once the app has been ended and the tab could not be closed. */
 export function AppClosedView() {
@@ -12,6 +13,6 @@ export function AppClosedView() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#323135' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  text: { fontSize: 16, color: palette.ink },
 });

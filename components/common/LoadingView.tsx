@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { palette } from '../../theme';
 
 export function LoadingView() {
   return (
@@ -9,5 +10,5 @@ export function LoadingView() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PublicBackground } from './PublicBackground';
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
+import { palette } from '../../theme';
 
 /** Any address the app does not have. It leads home; the gate decides what home is. */
 export function NotFoundScreen() {
@@ -28,8 +29,13 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: '#323135', fontWeight: '700' },
-  note: { color: '#6B6880' },
-  button: { borderRadius: 999, alignItems: 'center', justifyContent: 'center', backgroundColor: '#887EF1' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  title: { color: palette.ink, fontWeight: '700' },
+  note: { color: palette.muted },
+  button: {
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+  },
+  buttonText: { color: palette.white, fontWeight: '700' },
 });

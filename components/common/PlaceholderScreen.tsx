@@ -6,6 +6,7 @@ import { PublicBackground } from './PublicBackground';
 import { PuHuiText } from './PuHuiText';
 import { ReturnButton } from './ReturnButton';
 import { useResponsive } from './useResponsive';
+import { palette } from '../../theme';
 
 type Props = { title: string; showReturn?: boolean; testID?: string; children?: ReactNode };
 
@@ -28,5 +29,5 @@ export function PlaceholderScreen({ title, showReturn = true, testID, children }
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { color: '#323135', fontWeight: '700' },
+  title: { color: palette.ink, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { goBack } from './navigation';
 import { useResponsive } from './useResponsive';
+import { palette } from '../../theme';
 
 /** The circular return disc at the top left of every sub-screen. */
 export function ReturnButton({ onPress }: { onPress?: () => void }) {
@@ -31,5 +32,5 @@ export function ReturnButton({ onPress }: { onPress?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  disc: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { goBack } from './navigation';
 import { PublicBackground } from './PublicBackground';
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
+import { palette } from '../../theme';
 
 /**
  * What a screen shows instead of going white when drawing it fails: a calm note, another try,
@@ -49,11 +50,16 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: '#323135', fontWeight: '700', textAlign: 'center' },
-  note: { color: '#6B6880', textAlign: 'center' },
+  title: { color: palette.ink, fontWeight: '700', textAlign: 'center' },
+  note: { color: palette.muted, textAlign: 'center' },
   buttons: { flexDirection: 'row' },
-  button: { borderRadius: 999, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  primary: { backgroundColor: '#887EF1' },
-  primaryText: { color: '#FFFFFF', fontWeight: '700' },
-  secondaryText: { color: '#887EF1', fontWeight: '700' },
+  button: {
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  primary: { backgroundColor: palette.accent },
+  primaryText: { color: palette.white, fontWeight: '700' },
+  secondaryText: { color: palette.accent, fontWeight: '700' },
 });

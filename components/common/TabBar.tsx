@@ -10,6 +10,7 @@ import {
 } from '../../icons/TabBarIcons';
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
+import { palette } from '../../theme';
 
 const SHOWN_TABS = ['(course)', '(listen)'];
 
@@ -19,8 +20,8 @@ const ICONS: Record<string, (props: TabBarIconProps) => React.ReactNode> = {
   '(reading)': TabBarReadingIcon,
 };
 
-export const TAB_COLOR_FOCUSED = '#323135';
-export const TAB_COLOR_IDLE = '#9B98A9';
+export const TAB_COLOR_FOCUSED = palette.ink;
+export const TAB_COLOR_IDLE = palette.grey;
 
 /** The main tab bar, drawn by the app: one button for each tab a pupil may switch to. */
 export function Index({ state, descriptors, navigation }: BottomTabBarProps) {
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   tabletBorder: {
     borderTopWidth: 1,

@@ -12,8 +12,8 @@ import { useRemoteAudioPlayer } from '../../platform/audioPlayer';
 import type { AudioPlaybackStatus } from '../../platform/audioPlayer.shared';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { audioPlayerFormatTime } from './audioPlayerFormatTime';
-import { ACCENT } from './mediaTheme';
+import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
+import { palette } from '../../theme';
 
 const FOLLOW_INTERVAL_MS = 500;
 const REPORT_RATIO = 0.9;
@@ -109,9 +109,9 @@ export function CourseAudioPlayer({ resourcePath, listenTo90Percent }: Props) {
           step={0}
           value={dragging ? dragPosition : sliderPosition}
           disabled={sliderDisabled}
-          minimumTrackTintColor={ACCENT}
+          minimumTrackTintColor={palette.accent}
           maximumTrackTintColor="#FFFFFF"
-          thumbTintColor={sliderDisabled ? '#ccc' : ACCENT}
+          thumbTintColor={sliderDisabled ? palette.disabled : palette.accent}
           onSlidingStart={() => setDragging(true)}
           onValueChange={setDragPosition}
           onSlidingComplete={onSlidingComplete}
@@ -171,7 +171,10 @@ export function CourseAudioPlayer({ resourcePath, listenTo90Percent }: Props) {
             repeatOne && styles.repeatOn,
           ]}
         >
-          <CourseAudioRepeatOneIcon size={responsive(20, 28)} color={repeatOne ? '#FFFFFF' : ACCENT} />
+          <CourseAudioRepeatOneIcon
+            size={responsive(20, 28)}
+            color={repeatOne ? palette.white : palette.accent}
+          />
         </Pressable>
       </View>
     </View>
@@ -181,20 +184,20 @@ export function CourseAudioPlayer({ resourcePath, listenTo90Percent }: Props) {
 const styles = StyleSheet.create({
   player: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: '#5B5869', textAlign: 'center', fontWeight: '500' },
+  time: { color: palette.inkSoft, textAlign: 'center', fontWeight: '500' },
   slider: { flex: 1, height: 40 },
-  play: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  play: { backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
   rates: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 999,
     padding: 3,
   },
   rate: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
-  rateSelected: { backgroundColor: ACCENT },
-  rateText: { color: '#5B5869', fontWeight: '700' },
-  rateTextSelected: { color: '#FFFFFF' },
-  repeat: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  repeatOn: { backgroundColor: ACCENT },
+  rateSelected: { backgroundColor: palette.accent },
+  rateText: { color: palette.inkSoft, fontWeight: '700' },
+  rateTextSelected: { color: palette.white },
+  repeat: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  repeatOn: { backgroundColor: palette.accent },
 });

@@ -8,6 +8,7 @@ import { useResponsive } from '../common/useResponsive';
 import { CollapseBody, ExpandArrow, useOpenProgress } from './CollapseBody';
 import { CourseMarkView } from './CourseMarkView';
 import { lessonMark } from './courseRules';
+import { palette } from '../../theme';
 
 type Props = {
   item: Lesson;
@@ -61,12 +62,12 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#6C5FD6',
+    backgroundColor: palette.white,
+    shadowColor: palette.accentShadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#323135', fontWeight: '700' },
+  title: { flex: 1, color: palette.ink, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { CourseMark, type CourseMarkValue } from './courseRules';
+import { palette } from '../../theme';
 
 /** The closed card's mark: "需订正" in red, the card's own completed icon, or nothing. */
 export function CourseMarkView({
@@ -30,4 +31,4 @@ export function CourseMarkView({
   return null;
 }
 
-const styles = StyleSheet.create({ needCorrect: { color: '#FF4D4F', fontWeight: '700' } });
+const styles = StyleSheet.create({ needCorrect: { color: palette.danger, fontWeight: '700' } });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { DARK_TEXT, HIGHLIGHT } from './mediaTheme';
+import { palette } from '../../theme';
 
 type Props = { label: string; enabled: boolean; onPress: () => void };
 
@@ -41,11 +41,11 @@ export function CourseMediaCompleteBar({ label, enabled, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', alignItems: 'center', paddingHorizontal: 16 },
+  bar: { backgroundColor: palette.white, alignItems: 'center', paddingHorizontal: 16 },
   button: { width: '100%', borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  enabled: { backgroundColor: HIGHLIGHT },
+  enabled: { backgroundColor: palette.highlight },
   disabled: { backgroundColor: '#E5E5EA' },
   label: { fontWeight: '700' },
-  labelOn: { color: DARK_TEXT },
+  labelOn: { color: palette.ink },
   labelOff: { color: '#A9A7B2' },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { DARK_TEXT } from './mediaTheme';
+import { palette } from '../../theme';
 
 type Props = { label: string; text: string; maxHeight: number };
 
@@ -25,6 +25,6 @@ export function CourseMediaDescription({ label, text, maxHeight }: Props) {
 
 const styles = StyleSheet.create({
   box: { flexGrow: 0, width: '100%', backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 16 },
-  text: { color: DARK_TEXT },
+  text: { color: palette.ink },
   label: { fontWeight: '700' },
 });

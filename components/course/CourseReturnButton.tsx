@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { CourseDetailReturnIcon } from '../../icons/CourseDetailIcons';
 import { goBack } from '../common/navigation';
 import { useResponsive } from '../common/useResponsive';
+import { palette } from '../../theme';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -30,5 +31,5 @@ export function CourseReturnButton({ style, Icon = CourseDetailReturnIcon, onPre
 }
 
 const styles = StyleSheet.create({
-  disc: { backgroundColor: '#887EF1', alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { CourseSessionCollapse } from './CourseSessionCollapse';
 import { readInteger, taskIndicator, taskRoute } from './courseRules';
+import { palette } from '../../theme';
 
 type Props = { sessions?: Session[] | null; classId?: string };
 
@@ -118,12 +119,12 @@ function StatusIndicator({ indicator }: { indicator: ReturnType<typeof taskIndic
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   texts: { flex: 1, minWidth: 0 },
-  name: { color: '#323135', fontWeight: '600' },
-  subtitle: { color: '#9B98A9' },
+  name: { color: palette.ink, fontWeight: '600' },
+  subtitle: { color: palette.grey },
   indicator: { flexDirection: 'row', alignItems: 'center' },
   completeDisc: { backgroundColor: '#E3F7D8', alignItems: 'center', justifyContent: 'center' },
-  completed: { color: '#52B520', fontWeight: '600' },
-  open: { color: '#FF4D4F', fontWeight: '600' },
+  completed: { color: palette.success, fontWeight: '600' },
+  open: { color: palette.danger, fontWeight: '600' },
 });

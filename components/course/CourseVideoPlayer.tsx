@@ -4,7 +4,7 @@ import { ossUrl } from '../../api/config';
 import { RemoteVideoView } from '../../platform/videoPlayer';
 import type { VideoTimeReport } from '../../platform/videoPlayer.shared';
 import { useResponsive } from '../common/useResponsive';
-import { ACCENT } from './mediaTheme';
+import { palette } from '../../theme';
 
 const REPORT_RATIO = 0.9;
 
@@ -35,7 +35,7 @@ export function CourseVideoPlayer({ resourcePath, listenTo90Percent }: Props) {
 
 const styles = StyleSheet.create({
   wrap: { width: '100%', alignItems: 'center' },
-  frame: { width: '100%', backgroundColor: ACCENT },
+  frame: { width: '100%', backgroundColor: palette.accent },
   screen: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: '#000000' },
   video: { width: '100%', height: '100%' },
   shade: { width: '88%', borderRadius: 999, backgroundColor: 'rgba(136, 126, 241, 0.28)', zIndex: -1 },

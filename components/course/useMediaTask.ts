@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getCourseContentResourceAPI, setCourseProgressAPI } from '../../api/course';
 import { useCourseProgressStore } from '../../stores/useCourseProgressStore';
-import { useSignedInLoad } from './useSignedInLoad';
+import { useSignedInLoad } from '../common/useSignedInLoad';
 import { logError } from '../../api/logging';
 
 export type MediaTaskResource = { title: string; path?: string; description?: string };

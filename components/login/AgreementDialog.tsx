@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { PolicyLink } from './PolicyLink';
+import { palette } from '../../theme';
 
 /** Marks where the policy link stands inside a paragraph. */
 export const POLICY_LINK = Symbol('policy link');
@@ -125,13 +126,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  title: { color: '#323135', fontWeight: '700', textAlign: 'center' },
-  text: { color: '#323135', fontWeight: '700' },
+  card: { backgroundColor: palette.white, alignItems: 'center' },
+  title: { color: palette.ink, fontWeight: '700', textAlign: 'center' },
+  text: { color: palette.ink, fontWeight: '700' },
   link: { fontWeight: '700' },
   buttons: { flexDirection: 'row' },
   pill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   decline: { backgroundColor: '#EAE8EF' },
-  agree: { backgroundColor: '#FFEE2E' },
-  label: { color: '#323135', fontWeight: '700' },
+  agree: { backgroundColor: palette.highlight },
+  label: { color: palette.ink, fontWeight: '700' },
 });

@@ -10,7 +10,7 @@ import {
 
 import { fontFamilyForWeight } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { ACCENT } from './PolicyLink';
+import { palette } from '../../theme';
 
 type Props = {
   testID: string;
@@ -60,7 +60,7 @@ export function LoginField({
           borderRadius: height / 2,
           paddingLeft: responsive(16, 26),
           paddingRight: responsive(16, 26),
-          borderColor: highlighted ? ACCENT : 'transparent',
+          borderColor: highlighted ? palette.accent : 'transparent',
         },
       ]}
     >
@@ -87,7 +87,7 @@ export function LoginField({
             fontSize: responsive(16, 22),
             // The placeholder shows only while the field is empty: it keeps the regular weight.
             fontFamily: fontFamilyForWeight(value === '' ? 400 : 700),
-            color: error ? ERROR_RED : '#323135',
+            color: error ? ERROR_RED : palette.ink,
           },
         ]}
       />

@@ -25,10 +25,11 @@ import {
   serverMessage,
   SMS_RESEND_SECONDS,
 } from './loginRules';
-import { ACCENT, PolicyLink } from './PolicyLink';
+import { PolicyLink } from './PolicyLink';
 import { useFocusHighlight } from './useFocusHighlight';
 import { useSmsCountdown } from './useSmsCountdown';
 import { logError } from '../../api/logging';
+import { palette } from '../../theme';
 
 const MSG_BAD_PHONE = '请输入正确的手机号';
 const MSG_CODE_FAILED = '获取验证码失败，请稍后重试';
@@ -286,7 +287,7 @@ export function LoginScreen() {
                           <PuHuiText
                             style={[
                               styles.getCode,
-                              { fontSize: responsive(14, 22), color: counting ? '#B3B0BF' : ACCENT },
+                              { fontSize: responsive(14, 22), color: counting ? '#B3B0BF' : palette.accent },
                             ]}
                           >
                             {counting ? `${countdown.seconds}s后重新获取` : '获取验证码'}
@@ -361,14 +362,14 @@ export function LoginScreen() {
                         height: buttonHeight,
                         borderRadius: buttonHeight / 2,
                         marginTop: responsive(18, 22),
-                        backgroundColor: loginEnabled ? '#FFEE2E' : '#EAE8EF',
+                        backgroundColor: loginEnabled ? palette.highlight : '#EAE8EF',
                       },
                     ]}
                   >
                     <PuHuiText
                       style={[
                         styles.submitText,
-                        { fontSize: responsive(17, 26), color: loginEnabled ? '#323135' : '#A9A6B6' },
+                        { fontSize: responsive(17, 26), color: loginEnabled ? palette.ink : '#A9A6B6' },
                       ]}
                     >
                       {loggingIn ? '登录中...' : '登录'}
@@ -418,12 +419,12 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flexGrow: 1 },
   middle: { flex: 1, justifyContent: 'center' },
-  formCard: { width: '100%', alignSelf: 'center', backgroundColor: ACCENT },
+  formCard: { width: '100%', alignSelf: 'center', backgroundColor: palette.accent },
   mascot: { position: 'absolute' },
-  hi: { color: '#FFFFFF', fontWeight: '900' },
-  welcome: { color: '#FFFFFF', fontWeight: '700' },
-  innerCard: { backgroundColor: '#FFFFFF' },
-  innerTitle: { color: '#323135', fontWeight: '700' },
+  hi: { color: palette.white, fontWeight: '900' },
+  welcome: { color: palette.white, fontWeight: '700' },
+  innerCard: { backgroundColor: palette.white },
+  innerTitle: { color: palette.ink, fontWeight: '700' },
   getCode: { fontWeight: '700' },
   error: { color: ERROR_RED },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -1,4 +1,4 @@
-import { CourseCatalogue } from '../../components/course/CourseCatalogue';
+import { CourseCatalogue } from '../../components/course/CourseCatalogueScreen';
 
 export default CourseCatalogue;
 

@@ -1,4 +1,4 @@
-import { Privacy } from '../../components/login/Privacy';
+import { Privacy } from '../../components/privacy/PrivacyScreen';
 
 export default Privacy;
 

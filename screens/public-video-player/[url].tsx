@@ -1,4 +1,4 @@
-import { PublicVideoPlayer } from '../../components/course/PublicVideoPlayer';
+import { PublicVideoPlayer } from '../../components/media/PublicVideoPlayerScreen';
 
 export default PublicVideoPlayer;
 

@@ -1,4 +1,4 @@
-import { CourseList } from '../../../components/course/CourseList';
+import { CourseList } from '../../../components/course/CourseListScreen';
 
 export default CourseList;
 

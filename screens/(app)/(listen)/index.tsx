@@ -1,5 +1,5 @@
-import { ListenClubTab } from '../../../components/listen-club/ListenClubTab';
+import { ListenClub } from '../../../components/listen-club/ListenClubScreen';
 
-export default ListenClubTab;
+export default ListenClub;
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,4 +1,4 @@
-import { CourseAudio } from '../../../components/course/CourseAudio';
+import { CourseAudio } from '../../../components/course/CourseAudioScreen';
 
 export default CourseAudio;
 

@@ -1,4 +1,4 @@
-import { CourseDetail } from '../../../components/course/CourseDetail';
+import { CourseDetail } from '../../../components/course/CourseDetailScreen';
 
 export default CourseDetail;
 

@@ -1,4 +1,4 @@
-import { CourseVideo } from '../../../components/course/CourseVideo';
+import { CourseVideo } from '../../../components/course/CourseVideoScreen';
 
 export default CourseVideo;
 

@@ -1,4 +1,4 @@
-import { CourseViewContentWebview } from '../../../components/course/CourseViewContentWebview';
+import { CourseViewContentWebview } from '../../../components/lesson-page/CourseViewContentWebviewScreen';
 
 export default CourseViewContentWebview;
 

@@ -10,8 +10,7 @@ import { forgetToken, getToken } from '../../stores/session';
 import { goBack } from '../common/navigation';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { ACCENT } from './mediaTheme';
-import { useSignedInLoad } from './useSignedInLoad';
+import { useSignedInLoad } from '../common/useSignedInLoad';
 import { handleMessage } from './webviewMessages';
 import {
   buildInsetsUpdateScript,
@@ -20,6 +19,7 @@ import {
   type PageInsets,
 } from './webviewStartScript';
 import { logError } from '../../api/logging';
+import { palette } from '../../theme';
 
 const LESSON_ORIGIN = originOf(config.WEBVIEW_URL);
 
@@ -87,7 +87,7 @@ export function CourseViewContentWebview() {
       />
       {loading ? (
         <View style={styles.overlay} testID="lesson-loading">
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={palette.accent} />
           <PuHuiText style={[styles.loadingText, { fontSize: responsive(14, 18) }]}>加载中...</PuHuiText>
         </View>
       ) : null}
@@ -96,16 +96,16 @@ export function CourseViewContentWebview() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   overlay: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 12, color: ACCENT },
+  loadingText: { marginTop: 12, color: palette.accent },
 });

@@ -13,10 +13,9 @@ import {
   POLICY_TOC,
   type PolicyBlock,
 } from './privacyPolicy';
+import { palette } from '../../theme';
 
-const INK = '#323135';
 const BODY = '#4A4756';
-const GREY = '#9B98A9';
 
 /** The privacy policy, kept in the app: every visitor may read it, signed in or not. */
 export function Privacy() {
@@ -155,29 +154,29 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { justifyContent: 'center', alignItems: 'center' },
   disc: { position: 'absolute' },
-  title: { color: INK, fontWeight: '700', textAlign: 'center' },
+  title: { color: palette.ink, fontWeight: '700', textAlign: 'center' },
   cardColumn: { flex: 1 },
   card: {
     flex: 1,
     width: '100%',
     maxWidth: 680,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
-  meta: { color: GREY },
+  meta: { color: palette.grey },
   centred: { textAlign: 'center' },
   note: { backgroundColor: '#F5F5F7', borderRadius: 10 },
   toc: { borderWidth: 1, borderColor: '#E5E2EE', borderRadius: 10 },
-  tocTitle: { color: INK, fontWeight: '700' },
+  tocTitle: { color: palette.ink, fontWeight: '700' },
   tocEntry: { color: BODY },
-  tocSub: { color: GREY },
-  heading: { color: INK, fontWeight: '700' },
-  sub: { color: INK, fontWeight: '600' },
-  minor: { color: INK, fontWeight: '600' },
+  tocSub: { color: palette.grey },
+  heading: { color: palette.ink, fontWeight: '700' },
+  sub: { color: palette.ink, fontWeight: '600' },
+  minor: { color: palette.ink, fontWeight: '600' },
   body: { color: BODY },
   item: { flexDirection: 'row' },
   itemText: { flex: 1 },
-  label: { color: INK, fontWeight: '700' },
+  label: { color: palette.ink, fontWeight: '700' },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DAD7E3', alignItems: 'center' },
 });

@@ -5,11 +5,12 @@ import { getListenClubConstant, type CategoryEntry } from '../../api/listenClub'
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { useSignedInLoad } from '../course/useSignedInLoad';
+import { useSignedInLoad } from '../common/useSignedInLoad';
 import { logError } from '../../api/logging';
+import { palette } from '../../theme';
 
 /** The listening club tab; for now the content categories it will filter by. */
-export function ListenClubTab() {
+export function ListenClub() {
   const [contentList, setContentList] = useState<CategoryEntry[]>([]);
   const { responsive } = useResponsive();
 
@@ -35,9 +36,9 @@ export function ListenClubTab() {
 const styles = StyleSheet.create({
   list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   label: {
-    color: '#323135',
+    color: palette.ink,
     fontSize: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,

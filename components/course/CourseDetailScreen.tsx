@@ -11,8 +11,9 @@ import { CourseCollapse } from './CourseCollapse';
 import { CourseReturnButton } from './CourseReturnButton';
 import { CourseSessionSpace } from './CourseSessionSpace';
 import { formatClassTime, readInteger } from './courseRules';
-import { useSignedInLoad } from './useSignedInLoad';
+import { useSignedInLoad } from '../common/useSignedInLoad';
 import { logError } from '../../api/logging';
+import { palette } from '../../theme';
 
 type RouteParams = {
   courseId?: string;
@@ -162,11 +163,11 @@ const styles = StyleSheet.create({
   tabletColumn: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   floatingReturn: { position: 'absolute', left: 40, zIndex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  title: { color: '#323135', fontWeight: '800', flexShrink: 1 },
-  yearTag: { backgroundColor: '#887EF1', paddingHorizontal: 8, paddingVertical: 2 },
-  yearText: { color: '#FFFFFF', fontWeight: '600' },
+  title: { color: palette.ink, fontWeight: '800', flexShrink: 1 },
+  yearTag: { backgroundColor: palette.accent, paddingHorizontal: 8, paddingVertical: 2 },
+  yearText: { color: palette.white, fontWeight: '600' },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  meta: { color: '#6B6880' },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: '#B4B1C2' },
-  end: { color: '#B4B1C2', textAlign: 'center', marginTop: 8 },
+  meta: { color: palette.muted },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: palette.greyLight },
+  end: { color: palette.greyLight, textAlign: 'center', marginTop: 8 },
 });

@@ -10,9 +10,9 @@ import { CourseMediaCompleteBar } from './CourseMediaCompleteBar';
 import { CourseMediaDescription } from './CourseMediaDescription';
 import { CourseMediaReturnButton } from './CourseMediaReturnButton';
 import { CourseVideoPlayer } from './CourseVideoPlayer';
-import { COURSE_VIDEO_BACKGROUND_IP } from './mediaImages';
-import { DARK_TEXT } from './mediaTheme';
+import { COURSE_VIDEO_BACKGROUND_IP } from '../media/mediaImages';
 import { useMediaTask } from './useMediaTask';
+import { palette } from '../../theme';
 
 export function CourseVideo() {
   const { classId = '', taskId = '' } = useLocalSearchParams<{ classId: string; taskId: string }>();
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   playerArea: { width: '100%', minHeight: 1 },
   // Peeks out from behind the lower right corner of the player frame.
   mascot: { position: 'absolute', right: -70, bottom: -56, width: 120, height: 120, pointerEvents: 'none' },
-  title: { color: DARK_TEXT, fontWeight: '700', textAlign: 'center' },
+  title: { color: palette.ink, fontWeight: '700', textAlign: 'center' },
 });

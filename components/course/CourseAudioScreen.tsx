@@ -10,9 +10,9 @@ import { CourseAudioPlayer } from './CourseAudioPlayer';
 import { CourseMediaCompleteBar } from './CourseMediaCompleteBar';
 import { CourseMediaDescription } from './CourseMediaDescription';
 import { CourseMediaReturnButton } from './CourseMediaReturnButton';
-import { COURSE_AUDIO_COVER } from './mediaImages';
-import { DARK_TEXT } from './mediaTheme';
+import { COURSE_AUDIO_COVER } from '../media/mediaImages';
 import { useMediaTask } from './useMediaTask';
+import { palette } from '../../theme';
 
 export function CourseAudio() {
   const { classId = '', taskId = '' } = useLocalSearchParams<{ classId: string; taskId: string }>();
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { width: '100%', maxWidth: 680, alignSelf: 'center', alignItems: 'center' },
   cover: { width: '100%' },
-  title: { color: DARK_TEXT, fontWeight: '700', textAlign: 'center' },
+  title: { color: palette.ink, fontWeight: '700', textAlign: 'center' },
 });

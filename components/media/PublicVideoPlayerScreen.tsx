@@ -7,6 +7,7 @@ import { RemoteVideoView } from '../../platform/videoPlayer';
 import type { RemoteVideoViewHandle } from '../../platform/videoPlayer.shared';
 import { useUserStore } from '../../stores/useUserStore';
 import { PuHuiText } from '../common/PuHuiText';
+import { palette } from '../../theme';
 
 /**
  * A bare looping video. `url` is a storage path; one that holds "/" travels percent-encoded
@@ -48,7 +49,7 @@ export function PublicVideoPlayer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   video: { width: '100%', height: '100%' },
   button: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { color: '#007AFF', fontSize: 18 },

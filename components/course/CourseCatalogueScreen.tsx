@@ -11,8 +11,9 @@ import { useResponsive } from '../common/useResponsive';
 import { COURSE_LIST_TEACHER_DEFAULT_AVATAR } from './courseImages';
 import { courseDetailHref } from './courseRules';
 import { CourseReturnButton } from './CourseReturnButton';
-import { useSignedInLoad } from './useSignedInLoad';
+import { useSignedInLoad } from '../common/useSignedInLoad';
 import { logError } from '../../api/logging';
+import { palette } from '../../theme';
 
 /** Every course the pupil's classes take, at "/course-list". */
 export function CourseCatalogue() {
@@ -111,15 +112,20 @@ function CourseCard({ entry }: { entry: MyCourseEntry }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#323135', fontWeight: '800' },
+  title: { color: palette.ink, fontWeight: '800' },
   returnButton: { position: 'absolute' },
-  card: { flex: 1, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  card: { flex: 1, flexDirection: 'row', backgroundColor: palette.white },
   coverBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   info: { flex: 1, minWidth: 0, justifyContent: 'flex-start' },
-  name: { color: '#323135', fontWeight: '700' },
-  yearTag: { backgroundColor: '#887EF1', alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2 },
-  yearText: { color: '#FFFFFF', fontWeight: '600' },
+  name: { color: palette.ink, fontWeight: '700' },
+  yearTag: {
+    backgroundColor: palette.accent,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  yearText: { color: palette.white, fontWeight: '600' },
   teacherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 8 },
-  caption: { color: '#9B98A9' },
-  teacher: { color: '#323135', fontWeight: '600', flexShrink: 1 },
+  caption: { color: palette.grey },
+  teacher: { color: palette.ink, fontWeight: '600', flexShrink: 1 },
 });

@@ -25,10 +25,10 @@ import {
   type SessionCell,
 } from './courseRules';
 import { tabKind } from './sessionKinds';
-import { useSignedInLoad } from './useSignedInLoad';
+import { useSignedInLoad } from '../common/useSignedInLoad';
 import { logError } from '../../api/logging';
+import { palette } from '../../theme';
 
-const ACCENT = '#887EF1';
 /** From this width the user card stands beside the course card. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 1050;
 
@@ -125,7 +125,7 @@ function Header({ top, onLogout }: { top: number; onLogout(): void }) {
           onPress={onLogout}
           style={[pill, isTablet ? styles.logoutTablet : null]}
         >
-          <ExitIcon size={iconSize} color={isTablet ? '#FFFFFF' : ACCENT} />
+          <ExitIcon size={iconSize} color={isTablet ? palette.white : palette.accent} />
           <PuHuiText style={[styles.pillText, pillText, isTablet ? styles.logoutTabletText : null]}>
             退出
           </PuHuiText>
@@ -407,16 +407,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 999 },
-  pillText: { color: '#323135', fontWeight: '600' },
-  logoutTablet: { backgroundColor: ACCENT },
-  logoutTabletText: { color: '#FFFFFF' },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderRadius: 999 },
+  pillText: { color: palette.ink, fontWeight: '600' },
+  logoutTablet: { backgroundColor: palette.accent },
+  logoutTabletText: { color: palette.white },
   stacked: { flexDirection: 'column', alignItems: 'center' },
   // The user card comes first in the tree, so reversing puts it to the right.
   sideBySide: { flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'flex-start' },
   card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#6C5FD6',
+    backgroundColor: palette.white,
+    shadowColor: palette.accentShadow,
     shadowOpacity: 0.1,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -425,45 +425,50 @@ const styles = StyleSheet.create({
   courseCard: { width: '100%', maxWidth: 650, flexShrink: 1, backgroundColor: '#F6F5FF' },
   avatarRow: { flexDirection: 'row', alignItems: 'center' },
   nameColumn: { flex: 1, alignItems: 'flex-start' },
-  userName: { color: '#323135', fontWeight: '800' },
+  userName: { color: palette.ink, fontWeight: '800' },
   campusTag: {
     backgroundColor: '#F0EEFF',
     paddingHorizontal: 8,
     paddingVertical: 2,
     alignSelf: 'flex-start',
   },
-  campusText: { color: ACCENT, fontWeight: '600' },
+  campusText: { color: palette.accent, fontWeight: '600' },
   tilesRow: { flexDirection: 'row' },
   tilesStacked: { flexDirection: 'column' },
   tile: { backgroundColor: '#F6F5FF' },
   tileInRow: { flex: 1, minWidth: 0 },
   dim: { opacity: 0.5 },
-  tileValue: { color: '#323135', fontWeight: '800' },
-  tileLabel: { color: '#9B98A9', marginTop: 2 },
+  tileValue: { color: palette.ink, fontWeight: '800' },
+  tileLabel: { color: palette.grey, marginTop: 2 },
   courseTop: { flexDirection: 'row' },
   courseInfo: { flex: 1, minWidth: 0 },
-  courseTitle: { color: '#323135', fontWeight: '800' },
-  yearTag: { backgroundColor: ACCENT, alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2 },
-  yearText: { color: '#FFFFFF', fontWeight: '600' },
+  courseTitle: { color: palette.ink, fontWeight: '800' },
+  yearTag: {
+    backgroundColor: palette.accent,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  yearText: { color: palette.white, fontWeight: '600' },
   teacherRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  caption: { color: '#9B98A9' },
-  metaValue: { color: '#323135', fontWeight: '600' },
+  caption: { color: palette.grey },
+  metaValue: { color: palette.ink, fontWeight: '600' },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: '#D9D6E8' },
-  lessonPanel: { backgroundColor: '#FFFFFF' },
-  lessonTitle: { color: '#323135', fontWeight: '700' },
+  lessonPanel: { backgroundColor: palette.white },
+  lessonTitle: { color: palette.ink, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', borderWidth: 1 },
   cellHalf: { width: '48%' },
   cellShare: { flex: 1, minWidth: 0 },
-  redDot: { position: 'absolute', top: 8, right: 8, backgroundColor: '#FF4D4F' },
+  redDot: { position: 'absolute', top: 8, right: 8, backgroundColor: palette.danger },
   cellLabel: { fontWeight: '700' },
-  correctTag: { backgroundColor: '#FF4D4F', paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
-  correctText: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
+  correctTag: { backgroundColor: palette.danger, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
+  correctText: { color: palette.white, fontWeight: '600', textAlign: 'center' },
   cellProgress: { fontWeight: '800' },
-  cellAction: { color: '#9B98A9' },
-  enterButton: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  enterText: { color: '#FFFFFF', fontWeight: '700' },
+  cellAction: { color: palette.grey },
+  enterButton: { backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
+  enterText: { color: palette.white, fontWeight: '700' },
   privacy: { alignSelf: 'flex-end' },
-  privacyText: { color: '#9B98A9', textDecorationLine: 'underline' },
+  privacyText: { color: palette.grey, textDecorationLine: 'underline' },
 });
