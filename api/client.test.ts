@@ -2,11 +2,12 @@ import { router } from 'expo-router';
 
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
-import { setNavigationReady } from '../stores/navigationReady';
+import { setSignInNavigation, startSession } from '../stores/session';
 import { DEFAULT_USER_INFO, useUserStore } from '../stores/useUserStore';
 import { createFakeAdapter } from '../test-support/fakeAdapter';
 import {
   client,
+  connectSession,
   SessionEndedError,
   xhrV1Get,
   xhrV1Post,
@@ -30,11 +31,34 @@ let errorLog: jest.SpyInstance;
 beforeEach(() => {
   storage.values.clear();
   fake.sent.length = 0;
+  fake.reply(() => ({ body: { code: 200, data: null } }));
   jest.mocked(showAlert).mockClear();
   jest.mocked(router.replace).mockClear();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   useUserStore.setState({ verified: true, userInfo: { ...DEFAULT_USER_INFO, name: '李小雨' } });
-  setNavigationReady(true);
+  // The client with the app's own session behind it, the route tree mounted.
+  startSession();
+  setSignInNavigation(() => router.replace('/login'));
+});
+
+describe('the session seam', () => {
+  it('asks the session for the token on every request and tells it of a 401 before failing', async () => {
+    const seen: string[] = [];
+    let token = 'first';
+    connectSession({
+      getToken: async () => {
+        seen.push(`token ${token}`);
+        return token;
+      },
+      onSessionEnded: () => seen.push('ended'),
+    });
+    await xhrV2Get('/a');
+    token = 'second';
+    fake.reply(() => ({ body: { code: 401 } }));
+    await xhrV2Get('/b').catch((failure: unknown) => seen.push(`failed ${(failure as Error).name}`));
+    expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['first', 'second']);
+    expect(seen).toEqual(['token first', 'token second', 'ended', 'failed SessionEndedError']);
+  });
 });
 
 afterEach(() => errorLog.mockRestore());
@@ -162,7 +186,7 @@ describe('reply step', () => {
   });
 
   it('leaves the redirect to the gate while the route tree is not mounted yet', async () => {
-    setNavigationReady(false);
+    setSignInNavigation(null);
     fake.reply(() => ({ body: { code: 401 } }));
     await expect(xhrV1Get('/client/v2/api/user/info')).rejects.toBeInstanceOf(SessionEndedError);
     expect(router.replace).not.toHaveBeenCalled();

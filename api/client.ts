@@ -1,13 +1,8 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { router } from 'expo-router';
 
 import { showAlert } from '../platform/alert';
-import { secureStorage } from '../platform/secureStorage';
-import { isNavigationReady } from '../stores/navigationReady';
-import { isRealToken, TOKEN_KEY } from '../stores/storageKeys';
-import { useUserStore } from '../stores/useUserStore';
 import { baseURL } from './config';
-import { addLogSecret, describeError, safeForLog } from './logging';
+import { describeError, safeForLog } from './logging';
 import { removeEmptyStrings, trimStringValues } from './sanitize';
 
 /** The body of every server reply. */
@@ -36,6 +31,21 @@ export function isSessionEnded(failure: unknown): failure is SessionEndedError {
   return failure instanceof SessionEndedError;
 }
 
+/** What the client needs of the session, which owns the token and the ending of a session. */
+export type ClientSession = {
+  /** The token to send, read afresh for every request; nothing when there is none. */
+  getToken(): Promise<string | null>;
+  /** Called on every envelope code 401, before the call fails. */
+  onSessionEnded(): void;
+};
+
+let session: ClientSession = { getToken: async () => null, onSessionEnded: () => undefined };
+
+/** Run once at start by the session module. */
+export function connectSession(next: ClientSession): void {
+  session = next;
+}
+
 type Params = Record<string, unknown>;
 type Options = AxiosRequestConfig & { params?: Params };
 
@@ -51,11 +61,8 @@ function describeRequest(cfg: AxiosRequestConfig | undefined) {
 
 async function attachToken(cfg: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   try {
-    const token = await secureStorage.getItem(TOKEN_KEY);
-    if (isRealToken(token)) {
-      addLogSecret(token);
-      cfg.headers.set('Authorization', token);
-    }
+    const token = await session.getToken();
+    if (token) cfg.headers.set('Authorization', token);
     return cfg;
   } catch (error) {
     console.error('Request error:', { ...describeRequest(cfg), failure: describeError(error) });
@@ -67,19 +74,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function endSession(): void {
-  // Not awaited: the store and the screen change at once, the deletion catches up.
-  secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-  useUserStore.getState().clearUserInfo();
-  if (isNavigationReady()) router.replace('/login');
-}
-
 function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {
   const body: unknown = response.data;
   if (body === undefined || body === null || body === '') return response;
   if (isRecord(body) && body.code === 200) return response;
   if (isRecord(body) && body.code === 401) {
-    endSession();
+    session.onSessionEnded();
     return Promise.reject(new SessionEndedError());
   }
   const envelope = isRecord(body) ? body : undefined;

@@ -11,11 +11,12 @@ import { AppClosedView } from '../components/common/AppClosedView';
 import { AuthGate } from '../components/common/AuthGate';
 import { APP_FONTS } from '../components/common/fonts';
 import { LoadingView } from '../components/common/LoadingView';
-import { checkStoredSession } from '../components/common/startup';
 import { useAppClosedStore } from '../platform/appClosedStore';
+import { checkStoredSession, startSession } from '../stores/session';
 import { logError } from '../api/logging';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+startSession();
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);

@@ -1,6 +1,13 @@
 import { getUserInfoAPI } from '../api/user';
 import { secureStorage } from '../platform/secureStorage';
-import { fetchAndSetUserInfo, getToken, removeUserInfo, saveToken } from './session';
+import {
+  endSessionByServer,
+  fetchAndSetUserInfo,
+  getToken,
+  removeUserInfo,
+  saveToken,
+  setSignInNavigation,
+} from './session';
 import { DEFAULT_USER_INFO, useUserStore } from './useUserStore';
 
 jest.mock('../platform/secureStorage', () => ({
@@ -112,5 +119,29 @@ describe('token operations', () => {
     unsubscribe();
     expect(tokenWhenCleared).toBeUndefined();
     expect(useUserStore.getState()).toMatchObject({ verified: false, userInfo: {} });
+  });
+});
+
+describe("ending a session on the server's word", () => {
+  it('starts the token deletion, clears the record, then leaves for the login screen, in that order', () => {
+    storage.values.set('token', 't');
+    useUserStore.getState().setUserInfo(pupil);
+    const order: string[] = [];
+    jest.spyOn(secureStorage, 'deleteItem').mockImplementationOnce(async () => {
+      order.push('token');
+    });
+    const unsubscribe = useUserStore.subscribe(() => order.push('record'));
+    setSignInNavigation(() => order.push('login screen'));
+    endSessionByServer();
+    unsubscribe();
+    setSignInNavigation(null);
+    expect(order).toEqual(['token', 'record', 'login screen']);
+    expect(useUserStore.getState()).toMatchObject({ verified: false, userInfo: {} });
+  });
+
+  it('before the route tree is up, only clears what it holds', () => {
+    useUserStore.getState().setUserInfo(pupil);
+    expect(() => endSessionByServer()).not.toThrow();
+    expect(useUserStore.getState().verified).toBe(false);
   });
 });

@@ -1,9 +1,22 @@
-import { pickRandomAvatar } from '../assets/images/random-avatar';
-import { addLogSecret } from '../api/logging';
+// The session: the one owner of the token and of ending a session. The API client knows it only
+// through what `startSession` hands it; the gate lends the way to the login screen.
+import { connectSession } from '../api/client';
+import { addLogSecret, logError } from '../api/logging';
 import { getUserInfoAPI } from '../api/user';
+import { pickRandomAvatar } from '../assets/images/random-avatar';
 import { secureStorage } from '../platform/secureStorage';
-import { isRealToken, TOKEN_KEY } from './storageKeys';
 import { DEFAULT_USER_INFO, useUserStore, type UserInfo } from './useUserStore';
+
+/** Where the token lives in secure storage (the first-start consent is the only other key). */
+export const TOKEN_KEY = 'token';
+
+/**
+ * A token as the login endpoint hands them out. Storage written by older builds may hold the
+ * text of a missing value ("null"), which must never be sent or handed on as a token.
+ */
+export function isRealToken(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value !== 'null' && value !== 'undefined';
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,11 +53,6 @@ export async function fetchAndSetUserInfo(): Promise<UserInfo> {
   return record;
 }
 
-export async function removeUserInfo(): Promise<void> {
-  await secureStorage.deleteItem(TOKEN_KEY);
-  useUserStore.getState().clearUserInfo();
-}
-
 export function saveToken(token: string): Promise<void> {
   return secureStorage.setItem(TOKEN_KEY, token);
 }
@@ -59,4 +67,49 @@ export async function getToken(): Promise<string | null> {
 /** Drops the stored token alone; the user record stays until the server ends the session. */
 export function forgetToken(): Promise<void> {
   return secureStorage.deleteItem(TOKEN_KEY);
+}
+
+/** Signing out: the record goes only once the token is gone, so no later call carries it. */
+export async function removeUserInfo(): Promise<void> {
+  await forgetToken();
+  useUserStore.getState().clearUserInfo();
+}
+
+let goToSignIn: (() => void) | null = null;
+
+/** The gate lends the way to the login screen while the route tree is mounted. */
+export function setSignInNavigation(go: (() => void) | null): void {
+  goToSignIn = go;
+}
+
+/**
+ * The server ended the session (envelope code 401): the token goes (not waited for), the record
+ * goes, and the login screen replaces the current one. Before the route tree is up the gate
+ * sends the visitor there itself.
+ */
+export function endSessionByServer(): void {
+  forgetToken().catch(() => undefined);
+  useUserStore.getState().clearUserInfo();
+  goToSignIn?.();
+}
+
+/** Hands the API client its token and its way to end the session; run once, at start. */
+export function startSession(): void {
+  connectSession({ getToken, onSessionEnded: endSessionByServer });
+}
+
+/** The start-up check of a stored token: it always settles, whatever fails on the way. */
+export async function checkStoredSession(): Promise<void> {
+  try {
+    const token = await getToken();
+    if (!token) return;
+    try {
+      await fetchAndSetUserInfo();
+    } catch (error) {
+      logError('验证 token 失败:', error);
+      await removeUserInfo();
+    }
+  } catch (error) {
+    logError('验证 token 失败:', error);
+  }
 }

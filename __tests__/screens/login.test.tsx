@@ -9,6 +9,7 @@ import { Privacy } from '../../components/privacy/PrivacyScreen';
 import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exitApp';
 import { secureStorage } from '../../platform/secureStorage';
+import { startSession } from '../../stores/session';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 import { createFakeAdapter, type FakeReply } from '../../test-support/fakeAdapter';
 
@@ -76,6 +77,9 @@ const press = async (testID: string) => {
 const errorLine = () => screen.getByTestId('login-error');
 
 let errorLog: jest.SpyInstance;
+
+// The root layout does this in the app; this fixture stands in for it.
+beforeAll(() => startSession());
 
 beforeEach(() => {
   storage.values.clear();

@@ -1,7 +1,7 @@
 import { router, useRootNavigationState, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
-import { setNavigationReady } from '../../stores/navigationReady';
+import { setSignInNavigation } from '../../stores/session';
 import { useUserStore } from '../../stores/useUserStore';
 import { gateDecision } from './authGate';
 
@@ -14,12 +14,16 @@ export function AuthGate() {
 
   useEffect(() => {
     if (!navigationKey) return;
-    setNavigationReady(true);
     const action = gateDecision(firstSegment, verified);
     if (action) router.replace(action.replace);
   }, [navigationKey, firstSegment, verified]);
 
-  useEffect(() => () => setNavigationReady(false), []);
+  // Once the route tree is up, an ended session may leave for the login screen at once.
+  useEffect(() => {
+    if (!navigationKey) return;
+    setSignInNavigation(() => router.replace('/login'));
+    return () => setSignInNavigation(null);
+  }, [navigationKey]);
 
   return null;
 }

@@ -1,5 +1,6 @@
 import { secureStorage } from '../../platform/secureStorage';
-import { EULA_KEY } from '../../stores/storageKeys';
+
+const EULA_KEY = 'hasAcceptedEULA';
 
 /** Only the exact text "true" counts as the first-start consent. */
 export async function hasAcceptedEULA(): Promise<boolean> {
