@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,20 +11,15 @@ import { COURSE_LIST_TEACHER_DEFAULT_AVATAR } from './courseImages';
 import { courseDetailHref } from './courseRules';
 import { CourseReturnButton } from './CourseReturnButton';
 import { useSignedInLoad } from '../common/useSignedInLoad';
-import { logError } from '../../api/logging';
 import { palette } from '../../theme';
+
+const NO_COURSES: MyCourseEntry[] = [];
 
 /** Every course the pupil's classes take, at "/course-list". */
 export function CourseCatalogue() {
   const insets = useSafeAreaInsets();
   const { responsive, isTablet } = useResponsive();
-  const [courses, setCourses] = useState<MyCourseEntry[]>([]);
-
-  useSignedInLoad((isActive) => {
-    getMyCourse()
-      .then((reply) => isActive() && setCourses(reply?.data ?? []))
-      .catch((error) => logError('加载数据失败：', error));
-  });
+  const courses = useSignedInLoad(async () => (await getMyCourse()).data, { initial: NO_COURSES }).data;
 
   const columns = isTablet ? 2 : 1;
   const gap = responsive(12, 24);

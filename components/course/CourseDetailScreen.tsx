@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCourseContentAPI, type Lesson } from '../../api/course';
+import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api/course';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
@@ -12,7 +12,6 @@ import { CourseReturnButton } from './CourseReturnButton';
 import { CourseSessionSpace } from './CourseSessionSpace';
 import { formatClassTime, readInteger } from './courseRules';
 import { useSignedInLoad } from '../common/useSignedInLoad';
-import { logError } from '../../api/logging';
 import { palette } from '../../theme';
 
 type RouteParams = {
@@ -39,51 +38,56 @@ const initialHeader = (): CourseHeader => ({
   classInfo: { year: '', teacherName: '', courseTime: new Date() },
 });
 
+type LoadedCourse = { header: CourseHeader; lessons: Lesson[] };
+
+const NO_COURSE: LoadedCourse = { header: initialHeader(), lessons: [] };
+
+/** The header and lessons of a reply; bad tags fail the whole load, so nothing is applied. */
+function readCourse(data: MyCourseDetail | undefined): LoadedCourse {
+  const header = data?.course
+    ? {
+        tagList: JSON.parse(data.course.tags) as unknown[],
+        title: data.course.title,
+        introduce: data.course.introduce ?? '',
+        category: data.course.category ?? '',
+        cover: data.course.cover ?? '',
+        classInfo: {
+          year: data.class_info?.year ?? '',
+          teacherName: data.teacher_info?.name ?? '',
+          courseTime: data.class_info?.school_time ?? '',
+        },
+      }
+    : NO_COURSE.header;
+  return { header, lessons: data?.lessons ?? [] };
+}
+
 /** One course's lessons as an accordion; opened from the course tab and the catalogue. */
 export function CourseDetail() {
   const { courseId, classId, defaultLessonIndex } = useLocalSearchParams<RouteParams>();
   const insets = useSafeAreaInsets();
   const { responsive, isTablet } = useResponsive();
-  const [header, setHeader] = useState(initialHeader);
-  const [lessons, setLessons] = useState<Lesson[]>([]);
   const [expandedLesson, setExpandedLesson] = useState<number>();
 
   // Loads once per opening of the route; returning from a task screen keeps what was loaded.
-  useSignedInLoad((isActive) => {
-    async function fetchCourse() {
-      if (!courseId || !classId) return;
+  const { header, lessons } = useSignedInLoad(
+    async () => {
+      if (!courseId || !classId) return NO_COURSE;
       const reply = await getCourseContentAPI({
         courseId: Number.parseInt(courseId, 10),
         classId: Number.parseInt(classId, 10),
       });
-      const data = reply?.data;
-      // Parsed before anything is applied: bad tags leave the whole screen as it was.
-      const nextHeader = data?.course
-        ? {
-            tagList: JSON.parse(data.course.tags) as unknown[],
-            title: data.course.title ?? '',
-            introduce: data.course.introduce ?? '',
-            category: data.course.category ?? '',
-            cover: data.course.cover ?? '',
-            classInfo: {
-              year: data.class_info?.year ?? '',
-              teacherName: data.teacher_info?.name ?? '',
-              courseTime: data.class_info?.school_time ?? '',
-            },
-          }
-        : undefined;
-      if (!isActive()) return;
-      if (nextHeader) setHeader(nextHeader);
-      if (data?.lessons) {
-        setLessons(data.lessons);
+      return readCourse(reply.data);
+    },
+    {
+      initial: NO_COURSE,
+      onLoaded: (loaded) => {
         const index = readInteger(defaultLessonIndex);
-        if (index !== undefined && index >= 0 && index < data.lessons.length) {
-          setExpandedLesson(data.lessons[index].id);
+        if (index !== undefined && index >= 0 && index < loaded.lessons.length) {
+          setExpandedLesson(loaded.lessons[index].id);
         }
-      }
-    }
-    fetchCourse().catch((error) => logError('加载数据失败：', error));
-  });
+      },
+    },
+  ).data;
 
   // An open lesson stays open: a request to close changes nothing.
   const toggleLesson = (lessonId: number, next: boolean) => {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,22 +32,15 @@ import { palette } from '../../theme';
 /** From this width the user card stands beside the course card. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 1050;
 
+const NO_COURSES: MyCourseEntry[] = [];
+
 /** The course tab: the pupil's home. */
 export function CourseList() {
   const insets = useSafeAreaInsets();
   const { responsive, screenWidth } = useResponsive();
-  const [courses, setCourses] = useState<MyCourseEntry[]>([]);
-  const [listenSeconds, setListenSeconds] = useState(0);
-
-  useSignedInLoad((isActive) => {
-    // Independent: one failing leaves the other's value standing.
-    getMyCourse()
-      .then((reply) => isActive() && setCourses(reply?.data ?? []))
-      .catch((error) => logError('加载数据失败：', error));
-    getListenClubListenTimeAPI()
-      .then((seconds) => isActive() && setListenSeconds(seconds))
-      .catch((error) => logError('加载数据失败：', error));
-  });
+  // Independent: one failing leaves the other's value standing.
+  const courses = useSignedInLoad(async () => (await getMyCourse()).data, { initial: NO_COURSES }).data;
+  const listenSeconds = useSignedInLoad(getListenClubListenTimeAPI, { initial: 0 }).data;
 
   const current = courses[0];
   const campus = useMemo(() => campusTag(courses), [courses]);

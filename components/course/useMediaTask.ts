@@ -3,9 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { getCourseContentResourceAPI, setCourseProgressAPI } from '../../api/course';
 import { useCourseProgressStore } from '../../stores/useCourseProgressStore';
 import { useSignedInLoad } from '../common/useSignedInLoad';
-import { logError } from '../../api/logging';
 
 export type MediaTaskResource = { title: string; path?: string; description?: string };
+
+const NOT_LOADED: { resource: MediaTaskResource; doneBefore: boolean } = {
+  resource: { title: '' },
+  doneBefore: false,
+};
 
 /**
  * The task side shared by the audio and the video screen: the task detail, loaded once
@@ -13,24 +17,28 @@ export type MediaTaskResource = { title: string; path?: string; description?: st
  */
 export function useMediaTask(classId: string, taskId: string) {
   const [enoughPlayed, setEnoughPlayed] = useState(false);
-  const [notCompleted, setNotCompleted] = useState(true);
-  const [resource, setResource] = useState<MediaTaskResource>({ title: '' });
+  const [completedHere, setCompletedHere] = useState(false);
   // Two taps within one render must not both get through.
   const inFlight = useRef(false);
 
-  useSignedInLoad((isActive) => {
-    getCourseContentResourceAPI({ taskId: parseInt(taskId, 10), classId: parseInt(classId, 10) })
-      .then(({ data }) => {
-        if (!isActive()) return;
-        setResource({
-          title: data?.resource_detail?.file_name ?? '',
-          path: data?.resource_detail?.path || undefined,
-          description: data?.task_info?.introduce || undefined,
-        });
-        setNotCompleted(data?.progress !== 100);
-      })
-      .catch((error: unknown) => logError('加载数据失败：', error));
-  });
+  const { resource, doneBefore } = useSignedInLoad(
+    async () => {
+      const { data } = await getCourseContentResourceAPI({
+        taskId: parseInt(taskId, 10),
+        classId: parseInt(classId, 10),
+      });
+      return {
+        resource: {
+          title: data?.resource_detail.file_name ?? '',
+          path: data?.resource_detail.path || undefined,
+          description: data?.task_info.introduce || undefined,
+        },
+        doneBefore: data?.progress === 100,
+      };
+    },
+    { initial: NOT_LOADED },
+  ).data;
+  const notCompleted = !doneBefore && !completedHere;
 
   const markEnoughPlayed = useCallback(() => setEnoughPlayed(true), []);
 
@@ -41,7 +49,7 @@ export function useMediaTask(classId: string, taskId: string) {
       await setCourseProgressAPI({ taskId, progress: 100, classId });
       // The store outlives this screen, so a reply after the pupil left still counts.
       useCourseProgressStore.getState().setTaskComplete(taskId);
-      setNotCompleted(false);
+      setCompletedHere(true);
     } catch {
       // The API client has told the pupil; the button stays for another try.
     } finally {

@@ -34,26 +34,22 @@ export function CourseViewContentWebview() {
   } = useLocalSearchParams<{ classId: string; taskId: string; type?: string }>();
   const { top, right, bottom, left } = useSafeAreaInsets();
   const { responsive } = useResponsive();
-  const [startScript, setStartScript] = useState('');
   const [loading, setLoading] = useState(true);
   const webView = useRef<AppWebViewHandle>(null);
   // The insets the page has been given, by the start script or by the last update.
   const pageInsets = useRef<PageInsets>({ top, right, bottom, left });
 
   // A visitor the gate is about to send away gets no page, and nobody's token.
-  useSignedInLoad((isActive) => {
-    getToken()
-      .catch((error: unknown) => {
+  const startScript = useSignedInLoad(
+    async () => {
+      const token = await getToken().catch((error: unknown) => {
         logError('读取 token 失败:', error);
         return null;
-      })
-      .then((token) => {
-        if (!isActive()) return;
-        setStartScript(
-          buildWebviewStartScript({ token, insets: pageInsets.current, webviewUrl: config.WEBVIEW_URL }),
-        );
       });
-  });
+      return buildWebviewStartScript({ token, insets: pageInsets.current, webviewUrl: config.WEBVIEW_URL });
+    },
+    { initial: '' },
+  ).data;
 
   useEffect(() => {
     const insets = { top, right, bottom, left };

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getListenClubConstant, type CategoryEntry } from '../../api/listenClub';
@@ -6,19 +5,16 @@ import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
-import { logError } from '../../api/logging';
 import { palette } from '../../theme';
+
+const NO_ENTRIES: CategoryEntry[] = [];
 
 /** The listening club tab; for now the content categories it will filter by. */
 export function ListenClub() {
-  const [contentList, setContentList] = useState<CategoryEntry[]>([]);
   const { responsive } = useResponsive();
-
-  useSignedInLoad((isActive) => {
-    getListenClubConstant()
-      .then((constants) => isActive() && setContentList(constants.contentList))
-      .catch((error) => logError('加载数据失败：', error));
-  });
+  const contentList = useSignedInLoad(async () => (await getListenClubConstant()).contentList, {
+    initial: NO_ENTRIES,
+  }).data;
 
   return (
     <PlaceholderScreen title="Listening Club" showReturn={false} testID="listen-club-tab">
