@@ -1,21 +1,7 @@
-import { clearPreloadedSource, useAudioPlayer, useAudioPlayerStatus, type AudioStatus } from 'expo-audio';
+import { clearPreloadedSource, useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useMemo } from 'react';
 
-import type { AudioPlaybackStatus, UseRemoteAudioPlayer } from './audioPlayer.shared';
-
-const STATUS_EVENT = 'playbackStatusUpdate';
-
-function playbackStatus(status: AudioStatus): AudioPlaybackStatus {
-  return {
-    playing: status.playing,
-    currentTime: status.currentTime,
-    duration: status.duration,
-    // The browser player calls itself loaded before the download has even finished.
-    isLoaded: status.isLoaded && status.duration > 0,
-    didJustFinish: status.didJustFinish,
-    playbackRate: status.playbackRate,
-  };
-}
+import { controlsOf, STATUS_EVENT, toPlaybackStatus, type UseRemoteAudioPlayer } from './audioPlayer.shared';
 
 export const useRemoteAudioPlayer = ((url) => {
   const player = useAudioPlayer(url ? { uri: url } : null, { downloadFirst: true });
@@ -26,22 +12,13 @@ export const useRemoteAudioPlayer = ((url) => {
     return () => void clearPreloadedSource({ uri: url });
   }, [url]);
   const controls = useMemo(
-    () => ({
-      play: () => player.play(),
-      pause: () => player.pause(),
-      seekTo: (seconds: number) => player.seekTo(seconds),
-      setPlaybackRate: (rate: number) => {
-        player.setPlaybackRate(rate, 'high');
+    () =>
+      controlsOf(player, {
+        loadedNeedsDuration: true,
         // The browser player reports no rate change of its own until the next time update.
-        player.emit(STATUS_EVENT, { ...player.currentStatus, playing: player.playing });
-      },
-      getCurrentTime: () => player.currentTime,
-      addStatusListener: (listener: (status: AudioPlaybackStatus) => void) => {
-        const subscription = player.addListener(STATUS_EVENT, (update) => listener(playbackStatus(update)));
-        return () => subscription.remove();
-      },
-    }),
+        afterRate: () => player.emit(STATUS_EVENT, { ...player.currentStatus, playing: player.playing }),
+      }),
     [player],
   );
-  return { player: controls, status: playbackStatus(status) };
+  return { player: controls, status: toPlaybackStatus(status, true) };
 }) satisfies UseRemoteAudioPlayer;

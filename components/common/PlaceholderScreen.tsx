@@ -17,7 +17,7 @@ export function PlaceholderScreen({ title, showReturn = true, testID, children }
   return (
     <PublicBackground style={{ paddingTop: insets.top + responsive(12, 20) }}>
       <View style={[styles.header, { paddingHorizontal: responsive(16, 32) }]} testID={testID}>
-        {showReturn ? <ReturnButton /> : null}
+        {showReturn ? <ReturnButton variant="plain" /> : null}
         <PuHuiText style={[styles.title, { fontSize: responsive(20, 28) }]} testID="screen-title">
           {title}
         </PuHuiText>

@@ -9,7 +9,7 @@ import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { COURSE_LIST_TEACHER_DEFAULT_AVATAR } from './courseImages';
 import { courseDetailHref } from './courseRules';
-import { CourseReturnButton } from './CourseReturnButton';
+import { ReturnButton } from '../common/ReturnButton';
 import { useSignedInLoad } from '../common/useSignedInLoad';
 import { palette } from '../../theme';
 
@@ -33,7 +33,7 @@ export function CourseCatalogue() {
           <PuHuiText testID="screen-title" style={[styles.title, { fontSize: responsive(18, 28) }]}>
             全部课程
           </PuHuiText>
-          <CourseReturnButton style={[styles.returnButton, { left: responsive(24, 40) }]} />
+          <ReturnButton style={[styles.returnButton, { left: responsive(24, 40) }]} />
         </View>
         <FlatList
           // A new key when the column count changes: FlatList cannot switch it in place.

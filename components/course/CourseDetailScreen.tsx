@@ -8,7 +8,7 @@ import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { CourseCollapse } from './CourseCollapse';
-import { CourseReturnButton } from './CourseReturnButton';
+import { ReturnButton } from '../common/ReturnButton';
 import { CourseSessionSpace } from './CourseSessionSpace';
 import { formatClassTime, readInteger } from './courseRules';
 import { useSignedInLoad } from '../common/useSignedInLoad';
@@ -99,14 +99,14 @@ export function CourseDetail() {
   return (
     <PublicBackground>
       <View testID="course-detail" style={styles.root}>
-        {isTablet ? <CourseReturnButton style={[styles.floatingReturn, { top: insets.top + 24 }]} /> : null}
+        {isTablet ? <ReturnButton style={[styles.floatingReturn, { top: insets.top + 24 }]} /> : null}
         <View
           style={[
             column,
             { paddingTop: insets.top + responsive(12, 24), paddingHorizontal: responsive(16, 0) },
           ]}
         >
-          {isTablet ? null : <CourseReturnButton style={{ marginBottom: 12 }} />}
+          {isTablet ? null : <ReturnButton style={{ marginBottom: 12 }} />}
           <View style={styles.titleRow}>
             <PuHuiText
               testID="detail-title"

@@ -1,30 +1,19 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CourseVideoReturnIcon } from '../../icons/CourseVideoIcons';
-import { PublicBackground } from '../common/PublicBackground';
+import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { CourseMediaCompleteBar } from './CourseMediaCompleteBar';
-import { CourseMediaDescription } from './CourseMediaDescription';
-import { CourseMediaReturnButton } from './CourseMediaReturnButton';
+import { CourseMediaFrame } from './CourseMediaFrame';
 import { CourseVideoPlayer } from './CourseVideoPlayer';
-import { COURSE_VIDEO_BACKGROUND_IP } from '../media/mediaImages';
-import { useMediaTask } from './useMediaTask';
-import { palette } from '../../theme';
+import { COURSE_VIDEO_BACKGROUND_IP } from './courseImages';
 
+/** A video task: the framed player (with the mascot on a tablet) and the title, done at 90 %. */
 export function CourseVideo() {
-  const { classId = '', taskId = '' } = useLocalSearchParams<{ classId: string; taskId: string }>();
-  const insets = useSafeAreaInsets();
   const { isTablet, responsive } = useResponsive();
-  const { resource, notCompleted, canComplete, markEnoughPlayed, complete } = useMediaTask(classId, taskId);
-
   return (
-    <PublicBackground showLogo={false}>
-      <View style={styles.screen} testID="course-video">
-        <CourseMediaReturnButton Icon={CourseVideoReturnIcon} />
-        <View style={[styles.column, { paddingTop: insets.top + 40, paddingHorizontal: responsive(16, 40) }]}>
+    <CourseMediaFrame kind="video">
+      {({ resource, markEnoughPlayed }) => (
+        <>
           <View style={styles.playerArea}>
             {resource.path ? (
               <CourseVideoPlayer resourcePath={resource.path} listenTo90Percent={markEnoughPlayed} />
@@ -44,27 +33,13 @@ export function CourseVideo() {
           >
             {resource.title}
           </PuHuiText>
-          {resource.description ? (
-            <CourseMediaDescription
-              label="视频描述: "
-              text={resource.description}
-              maxHeight={responsive(180, 160)}
-            />
-          ) : null}
-        </View>
-      </View>
-      <CourseMediaCompleteBar
-        label={notCompleted ? '我看完啦' : '已完成'}
-        enabled={canComplete}
-        onPress={() => void complete()}
-      />
-    </PublicBackground>
+        </>
+      )}
+    </CourseMediaFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { width: '100%', maxWidth: 680, alignSelf: 'center', alignItems: 'center' },
   playerArea: { width: '100%', minHeight: 1 },
   // Peeks out from behind the lower right corner of the player frame.
   mascot: { position: 'absolute', right: -70, bottom: -56, width: 120, height: 120, pointerEvents: 'none' },

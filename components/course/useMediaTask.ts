@@ -65,3 +65,5 @@ export function useMediaTask(classId: string, taskId: string) {
     complete,
   };
 }
+
+export type MediaTask = ReturnType<typeof useMediaTask>;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { CourseReturnButton } from '../course/CourseReturnButton';
+import { ReturnButton } from '../common/ReturnButton';
 import {
   POLICY_FOOTER,
   POLICY_META,
@@ -71,7 +71,7 @@ export function Privacy() {
     <View style={styles.root} testID="privacy">
       <PublicBackground style={{ paddingTop: insets.top }}>
         <View style={[styles.header, { height: responsive(64, 96) }]}>
-          <CourseReturnButton style={[styles.disc, { left: responsive(24, 40) }]} />
+          <ReturnButton style={[styles.disc, { left: responsive(24, 40) }]} />
           <PuHuiText testID="screen-title" style={[styles.title, { fontSize: responsive(18, 28) }]}>
             知澜云学习App隐私政策
           </PuHuiText>

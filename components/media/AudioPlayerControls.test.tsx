@@ -1,14 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { fakeAudioPlayers, type FakeAudioPlayer } from '../../platform/audioPlayer.fake';
-import { CourseAudioPlayer } from './CourseAudioPlayer';
+import { CourseAudioPlayer } from '../course/CourseAudioPlayer';
+import { AudioPlayerControls } from './AudioPlayerControls';
+import { useAudioPlayback, useReachedRatio, useWhenFinished } from './useAudioPlayback';
 
 jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 
+/** The engine's pieces put together, as each player of the app does. */
+function EnginePlayer({ onReached }: { onReached: () => void }) {
+  const playback = useAudioPlayback('http://127.0.0.1:8083/a.mp3');
+  const [repeatOne, setRepeatOne] = useState(false);
+  useReachedRatio(playback, 0.9, onReached);
+  useWhenFinished(playback, () => {
+    if (repeatOne) void playback.playOrPause();
+  });
+  return <AudioPlayerControls playback={playback} repeatOne={repeatOne} onRepeatOneChange={setRepeatOne} />;
+}
+
 function renderPlayer(listenTo90Percent = jest.fn()) {
-  render(
-    <CourseAudioPlayer resourcePath="course/audio/greeting-song.mp3" listenTo90Percent={listenTo90Percent} />,
-  );
+  render(<EnginePlayer onReached={listenTo90Percent} />);
   const player = fakeAudioPlayers[fakeAudioPlayers.length - 1];
   return { player, listenTo90Percent };
 }
@@ -28,8 +40,9 @@ const selectedRates = () =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('plays the stored file from the object store and is released with the screen', () => {
-  const { player } = renderPlayer();
+it('the audio task plays the stored file from the object store, released with the screen', () => {
+  render(<CourseAudioPlayer resourcePath="course/audio/greeting-song.mp3" />);
+  const player = fakeAudioPlayers[fakeAudioPlayers.length - 1];
   expect(player.url).toBe('http://127.0.0.1:8083/course/audio/greeting-song.mp3');
   expect(player.calls).toEqual([]);
   screen.unmount();

@@ -1,0 +1,139 @@
+import Slider from '@react-native-community/slider';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  CourseAudioPauseIcon,
+  CourseAudioPlayIcon,
+  CourseAudioRepeatOneIcon,
+} from '../../icons/CourseAudioIcons';
+import { palette, radii } from '../../theme';
+import { PuHuiText } from '../common/PuHuiText';
+import { useResponsive } from '../common/useResponsive';
+import { audioPlayerFormatTime } from './audioPlayerFormatTime';
+import { PLAYBACK_RATES, useAudioSlider, type AudioPlayback } from './useAudioPlayback';
+
+type Props = {
+  playback: AudioPlayback;
+  repeatOne: boolean;
+  onRepeatOneChange(on: boolean): void;
+  testID?: string;
+};
+
+/**
+ * The time line with its slider, then play and pause, the five speeds and repeat one: the
+ * controls of the course audio player and of the listening club's full-screen player.
+ */
+export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, testID }: Props) {
+  const { responsive } = useResponsive();
+  const slider = useAudioSlider(playback);
+  const { status, duration } = playback;
+
+  const playSize = responsive(44, 64);
+  const timeStyle = [styles.time, { fontSize: responsive(12, 16), width: responsive(44, 64) }];
+
+  return (
+    <View style={[styles.player, { gap: responsive(10, 16) }]} testID={testID}>
+      <View style={styles.row}>
+        <PuHuiText style={timeStyle} testID="audio-current-time">
+          {audioPlayerFormatTime(slider.shownTime)}
+        </PuHuiText>
+        <Slider
+          style={styles.slider}
+          testID="audio-slider"
+          minimumValue={0}
+          maximumValue={duration}
+          step={0}
+          value={slider.value}
+          disabled={slider.disabled}
+          minimumTrackTintColor={palette.accent}
+          maximumTrackTintColor={palette.white}
+          thumbTintColor={slider.disabled ? palette.disabled : palette.accent}
+          onSlidingStart={slider.onSlidingStart}
+          onValueChange={slider.onValueChange}
+          onSlidingComplete={slider.onSlidingComplete}
+        />
+        <PuHuiText style={timeStyle} testID="audio-duration">
+          {audioPlayerFormatTime(duration)}
+        </PuHuiText>
+      </View>
+      <View style={[styles.row, { gap: responsive(10, 20) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={status.playing ? '暂停' : '播放'}
+          testID="audio-play-button"
+          onPress={() => void playback.playOrPause()}
+          style={[styles.play, { width: playSize, height: playSize, borderRadius: playSize / 2 }]}
+        >
+          {status.playing ? (
+            <CourseAudioPauseIcon size={playSize * 0.5} />
+          ) : (
+            <CourseAudioPlayIcon size={playSize * 0.5} />
+          )}
+        </Pressable>
+        <View style={[styles.rates, { height: responsive(32, 44) }]}>
+          {PLAYBACK_RATES.map(({ label, rate }) => {
+            const selected = Math.abs(status.playbackRate - rate) < 0.001;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                aria-selected={selected}
+                testID={`audio-rate-${label}`}
+                onPress={() => playback.setRate(rate)}
+                style={[styles.rate, selected && styles.rateSelected]}
+              >
+                <PuHuiText
+                  style={[
+                    styles.rateText,
+                    { fontSize: responsive(11, 15) },
+                    selected && styles.rateTextSelected,
+                  ]}
+                >
+                  {label}
+                </PuHuiText>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="单曲循环"
+          aria-selected={repeatOne}
+          testID="audio-repeat-button"
+          onPress={() => onRepeatOneChange(!repeatOne)}
+          style={[
+            styles.repeat,
+            { width: responsive(32, 44), height: responsive(32, 44), borderRadius: responsive(16, 22) },
+            repeatOne && styles.repeatOn,
+          ]}
+        >
+          <CourseAudioRepeatOneIcon
+            size={responsive(20, 28)}
+            color={repeatOne ? palette.white : palette.accent}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { color: palette.inkSoft, textAlign: 'center', fontWeight: '500' },
+  slider: { flex: 1, height: 40 },
+  play: { backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
+  rates: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderRadius: radii.pill,
+    padding: 3,
+  },
+  rate: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radii.pill },
+  rateSelected: { backgroundColor: palette.accent },
+  rateText: { color: palette.inkSoft, fontWeight: '700' },
+  rateTextSelected: { color: palette.white },
+  repeat: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  repeatOn: { backgroundColor: palette.accent },
+});
