@@ -4,6 +4,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
+// Device facilities reach screens only through platform/, where each has its web counterpart
+// and where tests put their fakes.
+const DEVICE_LIBRARIES = [
+  'expo-audio',
+  'expo-video',
+  'react-native-webview',
+  'expo-secure-store',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-file-system',
+].map((name) => ({ name, message: 'Use the facility in platform/.' }));
+const NO_RAW_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use PuHuiText.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -23,13 +36,26 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-named-as-default-member': 'off',
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent'],
+            ['sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'react-native/no-raw-text': ['error', { skip: ['PuHuiText'] }],
       // Every visible text goes through PuHuiText so it gets the app's fonts.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use PuHuiText.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT, ...DEVICE_LIBRARIES] }],
     },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT] }] },
   },
   {
     // Jest mock factories and asset tables need require().

@@ -5,6 +5,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { setSignInNavigation, startSession } from '../stores/session';
 import { DEFAULT_USER_INFO, useUserStore } from '../stores/useUserStore';
 import { createFakeAdapter } from '../test-support/fakeAdapter';
+
 import {
   client,
   connectSession,

@@ -1,6 +1,7 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { showAlert } from '../platform/alert';
+
 import { baseURL } from './config';
 import { describeError, safeForLog } from './logging';
 import { removeEmptyStrings, trimStringValues } from './sanitize';

@@ -1,7 +1,7 @@
 import { createFakeAdapter } from '../test-support/fakeAdapter';
+
 import { client } from './client';
 import {
-  attchNeedsCorrection,
   exportReadingAPI,
   getConstant,
   getCourseAttachDetailAPI,
@@ -11,9 +11,7 @@ import {
   getHomeworkDetailAPI,
   getMyCourse,
   getReadingClubContentAPI,
-  needsCorrection,
   setCourseProgressAPI,
-  shownSessions,
   updateRecordAPI,
   uploadHomeworkAPI,
   uploadQuizAnswerAPI,
@@ -235,43 +233,4 @@ describe('wrong-typed replies read as the shapes the records promise', () => {
     fake.reply(() => ({ body: { code: 200, data } }));
     expect((await call()).data).toEqual(expected);
   });
-});
-
-describe('needs correction', () => {
-  const SENT_BACK = '{"status":"student_recevied"}';
-  it.each([
-    ['homework sent back', 'homework', SENT_BACK, true, true],
-    [
-      'homework sent back, with more members',
-      'homework',
-      '{"status":"student_recevied","score":3}',
-      true,
-      true,
-    ],
-    ['homework waiting for the teacher', 'homework', '{"status":"teacher_check"}', false, false],
-    ['homework spelt "received"', 'homework', '{"status":"student_received"}', false, false],
-    ['homework with an empty attch', 'homework', '', false, false],
-    ['homework without attch', 'homework', undefined, false, false],
-    ['homework with a null attch', 'homework', null, false, false],
-    ['homework with a malformed attch', 'homework', '{"status":"student_recevied"', false, false],
-    ['homework whose attch is a bare text', 'homework', '"student_recevied"', false, false],
-    ['homework whose attch is null JSON', 'homework', 'null', false, false],
-    ['a video carrying the same attch', 'video', SENT_BACK, false, true],
-  ])('%s', (_what, resource_type, attch, rule, listVariant) => {
-    expect(needsCorrection({ resource_type, attch })).toBe(rule);
-    expect(attchNeedsCorrection(attch)).toBe(listVariant);
-  });
-});
-
-it('keeps only sessions with tasks, in order', () => {
-  const task = { id: 1, resource_type: 'audio', activity_name: 'a' };
-  const sessions = [
-    { label: '课前预习', resources: [] },
-    { label: '单词模块', resources: [task] },
-    { label: '课后作业' },
-    { label: '拓展延伸', resources: null },
-    { label: '拓展延伸', resources: [task] },
-  ];
-  expect(shownSessions(sessions).map((s) => s.label)).toEqual(['单词模块', '拓展延伸']);
-  expect(shownSessions(undefined)).toEqual([]);
 });

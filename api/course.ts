@@ -4,16 +4,6 @@ import { asList, asNumber, asOptionalText, asRecord, asText, payloadOf } from '.
 
 export type Id = number | string;
 
-/** The four fixed kinds of session, as the server labels them. */
-export const SESSION_LABELS = {
-  PRE_LEARN: '课前预习',
-  WORD_LEARN: '单词模块',
-  AFTER_LEARN: '课后作业',
-  MORE_LEARN: '拓展延伸',
-} as const;
-
-export type SessionLabel = (typeof SESSION_LABELS)[keyof typeof SESSION_LABELS];
-
 export type ClassInfo = {
   id: number;
   name: string;
@@ -71,39 +61,6 @@ export type TaskDetail = {
 
 /** What a homework hand-in sends per file. */
 export type HomeworkSubmissionElement = { url: string; file_type: string; read_status: string };
-
-export const COMPLETED_STATUS = 'completed';
-/** The teacher has sent the homework back; the server spells it this way. */
-export const CORRECTION_STATUS = 'student_recevied';
-
-/** The task list's correction test: it reads `attch` alone, whatever the task's kind. */
-export function attchNeedsCorrection(attch: string | null | undefined): boolean {
-  if (!attch) return false;
-  try {
-    const parsed: unknown = JSON.parse(attch);
-    return (
-      typeof parsed === 'object' &&
-      parsed !== null &&
-      (parsed as { status?: unknown }).status === CORRECTION_STATUS
-    );
-  } catch {
-    return false;
-  }
-}
-
-/** Homework that the teacher has sent back for correction. */
-export function needsCorrection(task: Pick<Task, 'resource_type' | 'attch'>): boolean {
-  return task.resource_type === 'homework' && attchNeedsCorrection(task.attch);
-}
-
-export function isCompleted(task: Pick<Task, 'progress_status'>): boolean {
-  return task.progress_status === COMPLETED_STATUS;
-}
-
-/** Sessions without tasks are never shown and never count towards a session index. */
-export function shownSessions(sessions: Session[] | null | undefined): Session[] {
-  return (sessions ?? []).filter((session) => (session.resources?.length ?? 0) > 0);
-}
 
 // What screens read of the replies, in the shapes above (see ./shape).
 

@@ -1,4 +1,5 @@
 import { createFakeAdapter, type FakeReply } from '../test-support/fakeAdapter';
+
 import { client } from './client';
 import {
   getListenClubAlbumDetailAPI,

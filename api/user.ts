@@ -1,5 +1,6 @@
-import { xhrV1Get, xhrV1Post } from './client';
 import type { UserInfo } from '../stores/useUserStore';
+
+import { xhrV1Get, xhrV1Post } from './client';
 
 export type LoginBody = { account: string; code: string };
 export type LoginResult = { token: string };

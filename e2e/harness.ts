@@ -1,11 +1,10 @@
 // Browser test harness: Debian's Chromium driven by playwright-core, against the exported web
 // build (dist-e2e) served by an in-process development server on the e2e ports.
-import { mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import assert from 'node:assert/strict';
-
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../server/index';

@@ -1,4 +1,5 @@
 import Svg, { G, Path, Rect } from 'react-native-svg';
+
 import { palette } from '../theme';
 
 export type IconProps = { size?: number };

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
 import { palette } from '../theme';
 
 export type LoginIconProps = { size?: number; color?: string };

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logError } from '../api/logging';
 import { AlertHost } from '../components/common/AlertHost';
 import { AppClosedView } from '../components/common/AppClosedView';
 import { AuthGate } from '../components/common/AuthGate';
@@ -13,7 +14,6 @@ import { APP_FONTS } from '../components/common/fonts';
 import { LoadingView } from '../components/common/LoadingView';
 import { useAppClosedStore } from '../platform/appClosedStore';
 import { checkStoredSession, startSession } from '../stores/session';
-import { logError } from '../api/logging';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startSession();

@@ -1,5 +1,6 @@
 import { getUserInfoAPI } from '../api/user';
 import { secureStorage } from '../platform/secureStorage';
+
 import {
   endSessionByServer,
   fetchAndSetUserInfo,

@@ -5,6 +5,7 @@ import { addLogSecret, logError } from '../api/logging';
 import { getUserInfoAPI } from '../api/user';
 import { pickRandomAvatar } from '../assets/images/random-avatar';
 import { secureStorage } from '../platform/secureStorage';
+
 import { DEFAULT_USER_INFO, useUserStore, type UserInfo } from './useUserStore';
 
 /** Where the token lives in secure storage (the first-start consent is the only other key). */

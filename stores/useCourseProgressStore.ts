@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import type { Id, Task } from '../api/course';
-import { COMPLETED_STATUS } from '../api/course';
+import { COMPLETED_STATUS } from '../components/course/courseRules';
 
 /**
  * Rows know a task by its numeric id, task screens by the id text of their route;

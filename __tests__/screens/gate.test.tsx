@@ -1,6 +1,6 @@
+import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useFonts } from 'expo-font';
 
 import { getUserInfoAPI } from '../../api/user';
 import { secureStorage } from '../../platform/secureStorage';

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_BUTTON_TEXT } from '../../platform/alert.shared';
 import { useAlertStore } from '../../platform/alertStore';
-import { PuHuiText } from './PuHuiText';
 import { palette } from '../../theme';
+
+import { PuHuiText } from './PuHuiText';
 
 /**
  * Draws queued alerts where the platform has no native dialog (the web). One at a time,

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PuHuiText } from './PuHuiText';
 import { palette } from '../../theme';
+
+import { PuHuiText } from './PuHuiText';
 
 /** What a browser tab shows once the app has been ended and the tab could not be closed. */
 export function AppClosedView() {

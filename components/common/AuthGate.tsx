@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { setSignInNavigation } from '../../stores/session';
 import { useUserStore } from '../../stores/useUserStore';
+
 import { gateDecision } from './authGate';
 
 /** Keeps visitors without a user record on the sign-in screens, and signed-in pupils off them. */

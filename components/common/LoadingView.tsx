@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { palette } from '../../theme';
 
 export function LoadingView() {

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../theme';
+
 import { PublicBackground } from './PublicBackground';
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
-import { palette } from '../../theme';
 
 /** Any address the app does not have. It leads home; the gate decides what home is. */
 export function NotFoundScreen() {

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../theme';
+
 import { PublicBackground } from './PublicBackground';
 import { PuHuiText } from './PuHuiText';
 import { ReturnButton } from './ReturnButton';
 import { useResponsive } from './useResponsive';
-import { palette } from '../../theme';
 
 type Props = { title: string; showReturn?: boolean; testID?: string; children?: ReactNode };
 

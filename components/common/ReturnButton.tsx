@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { CourseDetailReturnIcon } from '../../icons/CourseDetailIcons';
 import { palette } from '../../theme';
+
 import { goBack } from './navigation';
 import { useResponsive } from './useResponsive';
 

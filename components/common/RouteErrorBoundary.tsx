@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '../../api/logging';
+import { palette } from '../../theme';
+
 import { goBack } from './navigation';
 import { PublicBackground } from './PublicBackground';
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
-import { palette } from '../../theme';
 
 /**
  * What a screen shows instead of going white when drawing it fails: a calm note, another try,

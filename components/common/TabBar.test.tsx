@@ -1,9 +1,10 @@
-import { renderRouter, screen, fireEvent, act } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { renderRouter, screen, fireEvent, act } from 'expo-router/testing-library';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppLayout from '../../screens/(app)/_layout';
+
 import { TAB_COLOR_FOCUSED, TAB_COLOR_IDLE } from './TabBar';
 
 jest.mock('react-native-safe-area-context', () => ({

@@ -8,9 +8,10 @@ import {
   TabBarReadingIcon,
   type TabBarIconProps,
 } from '../../icons/TabBarIcons';
+import { palette } from '../../theme';
+
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
-import { palette } from '../../theme';
 
 const SHOWN_TABS = ['(course)', '(listen)'];
 

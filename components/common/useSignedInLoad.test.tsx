@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
+
 import { useSignedInLoad } from './useSignedInLoad';
 
 /** A call the test answers when it likes. */

@@ -4,6 +4,7 @@ import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { COURSE_AUDIO_COVER } from '../media/mediaImages';
+
 import { CourseAudioPlayer } from './CourseAudioPlayer';
 import { CourseMediaFrame } from './CourseMediaFrame';
 

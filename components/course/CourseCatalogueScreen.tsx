@@ -3,15 +3,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ossUrl } from '../../api/config';
 import { getMyCourse, type MyCourseEntry } from '../../api/course';
+import { palette } from '../../theme';
 import { openIfKnown } from '../common/navigation';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
+import { ReturnButton } from '../common/ReturnButton';
 import { useResponsive } from '../common/useResponsive';
+import { useSignedInLoad } from '../common/useSignedInLoad';
+
 import { COURSE_LIST_TEACHER_DEFAULT_AVATAR } from './courseImages';
 import { courseDetailHref } from './courseRules';
-import { ReturnButton } from '../common/ReturnButton';
-import { useSignedInLoad } from '../common/useSignedInLoad';
-import { palette } from '../../theme';
 
 const NO_COURSES: MyCourseEntry[] = [];
 

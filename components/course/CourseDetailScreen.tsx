@@ -4,15 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api/course';
+import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
-import { useResponsive } from '../common/useResponsive';
-import { CourseCollapse } from './CourseCollapse';
 import { ReturnButton } from '../common/ReturnButton';
-import { CourseSessionSpace } from './CourseSessionSpace';
-import { formatClassTime, readInteger } from './courseRules';
+import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
-import { palette } from '../../theme';
+
+import { CourseCollapse } from './CourseCollapse';
+import { formatClassTime, readInteger } from './courseRules';
+import { CourseSessionSpace } from './CourseSessionSpace';
 
 type RouteParams = {
   courseId?: string;

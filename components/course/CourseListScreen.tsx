@@ -3,16 +3,20 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getMyCourse, type MyCourseEntry } from '../../api/course';
 import { ossUrl } from '../../api/config';
+import { getMyCourse, type MyCourseEntry } from '../../api/course';
 import { getListenClubListenTimeAPI } from '../../api/listenClub';
+import { logError } from '../../api/logging';
 import { AllCourseIcon, ExitIcon } from '../../icons/CourseListIcons';
 import { removeUserInfo } from '../../stores/session';
 import { useUserStore } from '../../stores/useUserStore';
+import { palette } from '../../theme';
 import { openIfKnown } from '../common/navigation';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+import { useSignedInLoad } from '../common/useSignedInLoad';
+
 import { LESSON_PUBLIC_AVATAR, LESSON_PUBLIC_TEACHER_AVATAR, PUBLIC_LOGO } from './courseImages';
 import {
   campusTag,
@@ -25,9 +29,6 @@ import {
   type SessionCell,
 } from './courseRules';
 import { tabKind } from './sessionKinds';
-import { useSignedInLoad } from '../common/useSignedInLoad';
-import { logError } from '../../api/logging';
-import { palette } from '../../theme';
 
 /** From this width the user card stands beside the course card. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 1050;

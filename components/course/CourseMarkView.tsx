@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+
 import { CourseMark, type CourseMarkValue } from './courseRules';
-import { palette } from '../../theme';
 
 /** The closed card's mark: "需订正" in red, the card's own completed icon, or nothing. */
 export function CourseMarkView({

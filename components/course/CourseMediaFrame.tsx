@@ -10,6 +10,7 @@ import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
 import { useResponsive, type Responsive } from '../common/useResponsive';
+
 import { useMediaTask, type MediaTask } from './useMediaTask';
 
 /** What sets the audio and the video task screens apart; the rest of the frame is the same. */

@@ -9,6 +9,7 @@ import {
 import { CLIP_OVERFLOW } from '../common/clipOverflow';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+
 import { CollapseBody, ExpandArrow, useOpenProgress } from './CollapseBody';
 import { CourseMarkView } from './CourseMarkView';
 import { sessionMark } from './courseRules';

@@ -2,17 +2,18 @@ import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { shownSessions, type Session, type Task } from '../../api/course';
+import type { Session, Task } from '../../api/course';
 import {
   CourseSessionSpaceCompleteIcon,
   CourseSessionSpaceCorrectIcon,
 } from '../../icons/CourseSessionSpaceIcons';
 import { useTaskProgressStatus } from '../../stores/useCourseProgressStore';
+import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+
+import { readInteger, taskIndicator, taskRoute, shownSessions } from './courseRules';
 import { CourseSessionCollapse } from './CourseSessionCollapse';
-import { readInteger, taskIndicator, taskRoute } from './courseRules';
-import { palette } from '../../theme';
 
 type Props = { sessions?: Session[] | null; classId?: string };
 

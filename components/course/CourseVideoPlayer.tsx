@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ossUrl } from '../../api/config';
 import { RemoteVideoView } from '../../platform/videoPlayer';
 import type { VideoTimeReport } from '../../platform/videoPlayer.shared';
-import { useResponsive } from '../common/useResponsive';
 import { palette } from '../../theme';
+import { useResponsive } from '../common/useResponsive';
 
 const REPORT_RATIO = 0.9;
 

@@ -3,9 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+
+import { COURSE_VIDEO_BACKGROUND_IP } from './courseImages';
 import { CourseMediaFrame } from './CourseMediaFrame';
 import { CourseVideoPlayer } from './CourseVideoPlayer';
-import { COURSE_VIDEO_BACKGROUND_IP } from './courseImages';
 
 /** A video task: the framed player (with the mascot on a tablet) and the title, done at 90 %. */
 export function CourseVideo() {

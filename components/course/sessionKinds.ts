@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { SESSION_LABELS } from '../../api/course';
 import {
   CourseSessionAfterIcon,
   CourseSessionMoreIcon,
@@ -16,6 +15,8 @@ import {
   type IconProps,
 } from '../../icons/CourseListIcons';
 import { palette } from '../../theme';
+
+import { SESSION_LABELS } from './courseRules';
 
 type TabKind = { Icon: ComponentType<IconProps>; color: string; tint: string };
 type DetailKind = { Icon: ComponentType<IconProps>; background: string; titleColor: string };

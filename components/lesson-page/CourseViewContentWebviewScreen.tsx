@@ -4,13 +4,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../api/config';
+import { logError } from '../../api/logging';
 import { AppWebView } from '../../platform/webView';
 import { originOf, type AppWebViewHandle, type WebViewMessage } from '../../platform/webView.shared';
 import { forgetToken, getToken } from '../../stores/session';
+import { palette } from '../../theme';
 import { goBack } from '../common/navigation';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
+
 import { handleMessage } from './webviewMessages';
 import {
   buildInsetsUpdateScript,
@@ -18,8 +21,6 @@ import {
   lessonPageAddress,
   type PageInsets,
 } from './webviewStartScript';
-import { logError } from '../../api/logging';
-import { palette } from '../../theme';
 
 const LESSON_ORIGIN = originOf(config.WEBVIEW_URL);
 

@@ -1,5 +1,6 @@
-import { originOf } from '../../platform/webView.shared';
 import { addLogSecret } from '../../api/logging';
+import { originOf } from '../../platform/webView.shared';
+
 import { handleMessage } from './webviewMessages';
 
 const LESSON = 'http://127.0.0.1:8084';

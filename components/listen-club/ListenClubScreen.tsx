@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getListenClubConstant, type CategoryEntry } from '../../api/listenClub';
+import { palette } from '../../theme';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
-import { palette } from '../../theme';
 
 const NO_ENTRIES: CategoryEntry[] = [];
 

@@ -1,9 +1,10 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+
 import { PolicyLink } from './PolicyLink';
-import { palette } from '../../theme';
 
 /** Marks where the policy link stands inside a paragraph. */
 export const POLICY_LINK = Symbol('policy link');

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AgreementDialogProps } from './AgreementDialog';
 import { FirstTimeAlertEULA } from './FirstTimeAlertEULA';
 import { LoginReadEULAModalAlert } from './LoginReadEULAModalAlert';
-import type { AgreementDialogProps } from './AgreementDialog';
 
 type Case = {
   name: string;

@@ -8,9 +8,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { palette } from '../../theme';
 import { fontFamilyForWeight } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { palette } from '../../theme';
 
 type Props = {
   testID: string;

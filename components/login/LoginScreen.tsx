@@ -4,14 +4,17 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSessionEnded } from '../../api/client';
+import { logError } from '../../api/logging';
 import { getValidationCodeAPI, loginAPI } from '../../api/user';
 import { LoginAccountCodeIcon, LoginAccountIcon, LoginSelectedEulaIcon } from '../../icons/LoginIcons';
 import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exitApp';
 import { fetchAndSetUserInfo, saveToken } from '../../stores/session';
+import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+
 import { hasAcceptedEULA, storeEULAConsent } from './consent';
 import { FirstTimeAlertEULA } from './FirstTimeAlertEULA';
 import { ERROR_RED, LoginField } from './LoginField';
@@ -28,8 +31,6 @@ import {
 import { PolicyLink } from './PolicyLink';
 import { useFocusHighlight } from './useFocusHighlight';
 import { useSmsCountdown } from './useSmsCountdown';
-import { logError } from '../../api/logging';
-import { palette } from '../../theme';
 
 const MSG_BAD_PHONE = '请输入正确的手机号';
 const MSG_CODE_FAILED = '获取验证码失败，请稍后重试';

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { PuHuiText } from '../common/PuHuiText';
 import { palette } from '../../theme';
+import { PuHuiText } from '../common/PuHuiText';
 
 export const POLICY_TITLE = '《知澜云学习隐私政策》';
 

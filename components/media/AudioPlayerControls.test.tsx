@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { fakeAudioPlayers, type FakeAudioPlayer } from '../../platform/audioPlayer.fake';
 import { CourseAudioPlayer } from '../course/CourseAudioPlayer';
+
 import { AudioPlayerControls } from './AudioPlayerControls';
 import { useAudioPlayback, useReachedRatio, useWhenFinished } from './useAudioPlayback';
 

@@ -9,6 +9,7 @@ import {
 import { palette, radii } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+
 import { audioPlayerFormatTime } from './audioPlayerFormatTime';
 import { PLAYBACK_RATES, useAudioSlider, type AudioPlayback } from './useAudioPlayback';
 

@@ -6,8 +6,8 @@ import { ossUrl } from '../../api/config';
 import { RemoteVideoView } from '../../platform/videoPlayer';
 import type { RemoteVideoViewHandle } from '../../platform/videoPlayer.shared';
 import { useUserStore } from '../../stores/useUserStore';
-import { PuHuiText } from '../common/PuHuiText';
 import { palette } from '../../theme';
+import { PuHuiText } from '../common/PuHuiText';
 
 /**
  * A bare looping video. `url` is a storage path; one that holds "/" travels percent-encoded

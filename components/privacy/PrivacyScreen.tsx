@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
-import { useResponsive } from '../common/useResponsive';
 import { ReturnButton } from '../common/ReturnButton';
+import { useResponsive } from '../common/useResponsive';
+
 import {
   POLICY_FOOTER,
   POLICY_META,
@@ -13,7 +15,6 @@ import {
   POLICY_TOC,
   type PolicyBlock,
 } from './privacyPolicy';
-import { palette } from '../../theme';
 
 const BODY = '#4A4756';
 

@@ -1,4 +1,5 @@
 import type { ApiRoute } from '../api';
+
 import { constantsRoutes } from './constants';
 import { courseRoutes } from './course';
 import { listenClubRoutes } from './listenClub';

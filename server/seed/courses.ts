@@ -8,6 +8,7 @@ import type {
   HomeworkSpec,
   TaskState,
 } from '../records';
+
 import { MEDIA } from './media';
 
 /** Course covers under the object store; real PNGs beside the other media. */

@@ -1,4 +1,5 @@
 import type { ListenAlbumRecord, ListenClubData, ListenTrackRecord } from '../records';
+
 import { LISTEN_CLUB_CATEGORY as CAT, LISTEN_CONTENT_TYPE as CT } from './constants';
 import { DEMO_USER_ID, SECOND_USER_ID } from './courses';
 import { MEDIA } from './media';
