@@ -122,7 +122,7 @@ function toTeacherInfo(value: unknown): TeacherInfo | undefined {
   return record ? { name: asText(record.name) } : undefined;
 }
 
-export function toMyCourseEntry(value: unknown): MyCourseEntry | undefined {
+function toMyCourseEntry(value: unknown): MyCourseEntry | undefined {
   const record = asRecord(value);
   if (!record) return undefined;
   return {
@@ -134,7 +134,7 @@ export function toMyCourseEntry(value: unknown): MyCourseEntry | undefined {
   };
 }
 
-export function toCourseDetail(value: unknown): MyCourseDetail | undefined {
+function toCourseDetail(value: unknown): MyCourseDetail | undefined {
   const record = asRecord(value);
   if (!record) return undefined;
   const course = asRecord(record.course);
@@ -153,7 +153,7 @@ export function toCourseDetail(value: unknown): MyCourseDetail | undefined {
   };
 }
 
-export function toTaskDetail(value: unknown): TaskDetail | undefined {
+function toTaskDetail(value: unknown): TaskDetail | undefined {
   const record = asRecord(value);
   if (!record) return undefined;
   const resource = asRecord(record.resource_detail);

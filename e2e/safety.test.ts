@@ -200,7 +200,7 @@ describe('no secret in any log', () => {
     app.allowConsoleError(/./);
     const lines = recordConsole(page);
     const userId = server.state.findUserByPhone(DEMO_PHONE)!.id;
-    const grant = server.state.issueSts(userId);
+    const grant = server.state.sts.issue(userId, server.state.now());
     const credentials = {
       access_key_id: grant.accessKeyId,
       access_key_secret: grant.accessKeySecret,

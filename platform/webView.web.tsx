@@ -94,7 +94,7 @@ const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The page with a <base> and the boot script before its first script, inside <head> when there is one. */
-export function preparePage(html: string, address: string, boot: string): string {
+function preparePage(html: string, address: string, boot: string): string {
   const head = /<head(?:\s[^>]*)?>/i.exec(html);
   const script = /<script[\s>]/i.exec(html);
   const candidates = [head ? head.index + head[0].length : -1, script ? script.index : -1].filter(
@@ -117,7 +117,7 @@ function newNonce(): string {
 }
 
 /** Only an HTML reply is written as a page; anything else is a failed load. */
-export function isHtmlReply(contentType: string | null): boolean {
+function isHtmlReply(contentType: string | null): boolean {
   return contentType?.split(';')[0].trim().toLowerCase() === 'text/html';
 }
 

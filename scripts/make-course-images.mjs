@@ -161,5 +161,5 @@ const covers = [
     { from: '#5C5F99', to: '#2B2D5E', title: '睡前故事', subtitle: 'Good Night', art: moon },
   ],
 ];
-for (const [key, spec] of covers) render(cover(spec), path.join(media, key), 330);
+for (const [key, design] of covers) render(cover(design), path.join(media, key), 330);
 render(drawing, path.join(media, 'course/homework/rainbow-drawing.png'), 640);

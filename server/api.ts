@@ -4,6 +4,7 @@ import { applyCors, type CorsPolicy } from './cors';
 import {
   BodyError,
   envelope,
+  fail,
   readJsonBody,
   Router,
   sendJson,
@@ -13,6 +14,7 @@ import {
   type Route,
 } from './http';
 import type { UserRecord } from './records';
+import { Refusal } from './refusal';
 import type { DevState, Fault } from './state';
 
 export type Log = (line: string) => void;
@@ -132,7 +134,13 @@ export function createApiListener({
     }
 
     const apiReq: ApiRequest = { method, path, query, headers: req.headers, body };
-    const reply = await match.handler(apiReq, { state, user, log });
+    let reply;
+    try {
+      reply = await match.handler(apiReq, { state, user, log });
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      reply = fail(error.code, error.message);
+    }
     sendJson(res, reply.status, reply.body);
   }
 

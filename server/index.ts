@@ -5,9 +5,10 @@ import path from 'node:path';
 import { API_CORS_HEADERS, API_CORS_METHODS, createApiListener, type Log } from './api';
 import { applyCors, type CorsPolicy } from './cors';
 import { serveLessonPage, type LessonPageReply } from './lessonPages';
+import { createObjectStoreListener } from './objectStore';
 import { apiRoutes } from './routes';
-import { DevState, type FaultSpec, type RequestLogEntry } from './state';
-import { serveObject, serveWebApp } from './static';
+import { DevState, type InjectedFault, type RequestLogEntry } from './state';
+import { serveWebApp } from './static';
 
 export type DevServerOptions = {
   apiPort?: number;
@@ -40,7 +41,7 @@ export type DevServer = {
   /** Signs a pupil in without the SMS round trip; unknown numbers are registered as on login. */
   issueToken(phone: string): string;
   revokeToken(token: string): void;
-  injectFault(fault: FaultSpec): void;
+  injectFault(fault: InjectedFault): void;
   /** Answers a lesson page path with the given reply until the next reset. */
   overrideLessonPage(path: string, reply: LessonPageReply): void;
   /** Moves the server's clock forward, for expiry of codes, tokens and credentials. */
@@ -54,10 +55,6 @@ export type DevServer = {
 export const DEFAULT_PORTS = { api: 8082, web: 8081, oss: 8083, page: 8084 } as const;
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-
-const OSS_CORS_METHODS = 'GET, HEAD, PUT, OPTIONS';
-const OSS_CORS_HEADERS = 'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-security-token';
-const OSS_EXPOSE_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag';
 
 function listen(listener: RequestListener, port: number, host: string): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -119,17 +116,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const api = createApiListener({ state, routes: apiRoutes, cors: apiCors, log });
     started.push(await listen(api.listener, opts.apiPort ?? DEFAULT_PORTS.api, host));
 
-    const ossCors: CorsPolicy = {
-      origins,
-      methods: OSS_CORS_METHODS,
-      headers: OSS_CORS_HEADERS,
-      exposeHeaders: OSS_EXPOSE_HEADERS,
-    };
     const oss = await listen(
-      (req, res) => {
-        if (applyCors(req, res, ossCors)) return;
-        serveObject(req, res, mediaRoot).catch((e: unknown) => reportFailure(res, e));
-      },
+      createObjectStoreListener(mediaRoot, origins, reportFailure),
       opts.ossPort ?? DEFAULT_PORTS.oss,
       host,
     );

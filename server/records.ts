@@ -36,10 +36,10 @@ export type CourseTaskRecord = {
   file_name: string;
   path: string;
   introduce: string;
-  homework?: HomeworkSpec;
+  homework?: HomeworkContent;
 };
 
-export type HomeworkSpec = {
+export type HomeworkContent = {
   title: string;
   /** Comma-separated kinds the pupil may hand in: photo, video, audio. */
   category: string;

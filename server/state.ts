@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Query } from './http';
 import type { LessonPageReply } from './lessonPages';
+import { StsGrants } from './objectStore';
 import type { UserRecord } from './records';
 import { createSeed, type SeedData } from './seed';
 import { NEW_PUPIL_NAME } from './seed/users';
@@ -10,7 +11,6 @@ export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_INTERVAL_MS = 60_000;
 export const SMS_MAX_TRIES = 5;
 export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
-export const STS_TTL_MS = 15 * 60_000;
 
 /** What the test log keeps of a request: never header values or bodies. */
 export type RequestLogEntry = {
@@ -21,7 +21,7 @@ export type RequestLogEntry = {
   at: number;
 };
 
-export type FaultSpec = {
+export type InjectedFault = {
   method: string;
   path: string;
   /** How many matching requests it answers; 1 unless given. */
@@ -35,31 +35,12 @@ export type FaultSpec = {
   delayMs?: number;
 };
 
-export type Fault = Omit<FaultSpec, 'times'> & { remaining: number };
+export type Fault = Omit<InjectedFault, 'times'> & { remaining: number };
 
 export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'expired';
 
-/** Temporary object-store credentials as the credentials endpoint hands them out. */
-export type StsGrant = {
-  userId: number;
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  expiresAt: number;
-};
-
 type Session = { userId: number; expiresAt: number };
 type SmsCode = { code: string; expiresAt: number; triesLeft: number };
-
-const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomText(length: number): string {
-  const bytes = randomBytes(length);
-  // 248 is the largest multiple of 62 below 256; skipping above it keeps the draw uniform.
-  let text = '';
-  for (const byte of bytes) if (byte < 248) text += ALPHANUMERIC[byte % ALPHANUMERIC.length];
-  return text.length === length ? text : text + randomText(length - text.length);
-}
 
 /** "YYYY-MM-DD HH:mm:ss" in China time, the form the record timestamps use. */
 export function formatChinaTime(ms: number): string {
@@ -74,7 +55,8 @@ export class DevState {
   private readonly sessions = new Map<string, Session>();
   private readonly smsCodes = new Map<string, SmsCode>();
   private readonly smsSentAt = new Map<string, number>();
-  private readonly stsGrants = new Map<string, StsGrant>();
+  /** Upload credentials handed out by the credentials endpoint, checked by the store. */
+  readonly sts = new StsGrants();
   private faults: Fault[] = [];
   /** Replies that stand in for lesson pages, by path. */
   readonly lessonPageOverrides = new Map<string, LessonPageReply>();
@@ -96,7 +78,7 @@ export class DevState {
     this.sessions.clear();
     this.smsCodes.clear();
     this.smsSentAt.clear();
-    this.stsGrants.clear();
+    this.sts.clear();
     this.faults = [];
     this.lessonPageOverrides.clear();
   }
@@ -187,34 +169,11 @@ export class DevState {
     this.sessions.delete(token);
   }
 
-  issueSts(userId: number): StsGrant {
-    const grant: StsGrant = {
-      userId,
-      accessKeyId: `STS.${randomText(25)}`,
-      accessKeySecret: randomText(44),
-      securityToken: `CAIS${randomBytes(240).toString('base64')}`,
-      expiresAt: this.now() + STS_TTL_MS,
-    };
-    this.stsGrants.set(grant.accessKeyId, grant);
-    return grant;
-  }
-
-  /** The live grant for an access key id, for verifying upload signatures. */
-  findSts(accessKeyId: string): StsGrant | undefined {
-    const grant = this.stsGrants.get(accessKeyId);
-    if (!grant) return undefined;
-    if (this.now() >= grant.expiresAt) {
-      this.stsGrants.delete(accessKeyId);
-      return undefined;
-    }
-    return grant;
-  }
-
-  addFault(spec: FaultSpec): void {
-    const { times = 1, ...rest } = spec;
+  addFault(fault: InjectedFault): void {
+    const { times = 1, ...rest } = fault;
     if (!Number.isInteger(times) || times < 1)
       throw new Error(`fault times must be a positive integer, got ${times}`);
-    this.faults.push({ ...rest, method: spec.method.toUpperCase(), remaining: times });
+    this.faults.push({ ...rest, method: fault.method.toUpperCase(), remaining: times });
   }
 
   takeFault(method: string, path: string): Fault | undefined {

@@ -132,15 +132,21 @@ export function sendFile(
   stream.pipe(res);
 }
 
-function sendText(res: ServerResponse, status: number, contentType: string, text: string, extra = {}): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  text: string,
+  extra = {},
+): void {
   const body = Buffer.from(text, 'utf8');
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(body.length), ...extra });
   res.end(body);
 }
 
-const TEXT = 'text/plain; charset=utf-8';
+export const TEXT = 'text/plain; charset=utf-8';
 
-function refuseMethod(req: IncomingMessage, res: ServerResponse, allow: string): boolean {
+export function refuseMethod(req: IncomingMessage, res: ServerResponse, allow: string): boolean {
   if (req.method === 'GET' || req.method === 'HEAD') return false;
   sendText(res, 405, TEXT, 'Method Not Allowed\n', { Allow: allow });
   return true;
@@ -188,24 +194,4 @@ export async function serveWebApp(req: IncomingMessage, res: ServerResponse, roo
     return;
   }
   sendText(res, 404, TEXT, 'Not Found\n');
-}
-
-const NO_SUCH_KEY = `<?xml version="1.0" encoding="UTF-8"?>
-<Error>
-  <Code>NoSuchKey</Code>
-  <Message>The specified key does not exist.</Message>
-</Error>
-`;
-
-/** Reads stored objects by key, the way the object store answers media and cover requests. */
-export async function serveObject(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
-  if (refuseMethod(req, res, 'GET, HEAD')) return;
-  // Queries such as the image-processing one do not change which object is read.
-  const { path: key } = splitUrl(req.url ?? '/');
-  const found = await resolveInside(root, key);
-  if (!found?.stats.isFile()) {
-    sendText(res, 404, 'application/xml', NO_SUCH_KEY);
-    return;
-  }
-  sendFile(req, res, found.file, found.stats, { cacheControl: 'max-age=3600' });
 }

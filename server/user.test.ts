@@ -1,6 +1,7 @@
 import type { DevServer } from './index';
+import { STS_TTL_MS } from './objectStore';
 import { DEMO_PHONE } from './seed/users';
-import { SMS_CODE_TTL_MS, SMS_MAX_TRIES, SMS_RESEND_INTERVAL_MS, STS_TTL_MS } from './state';
+import { SMS_CODE_TTL_MS, SMS_MAX_TRIES, SMS_RESEND_INTERVAL_MS } from './state';
 import { authed, call, postJson, startTestServer } from './testing';
 
 const CODE_PATH = '/client/v2/open/user/login/code';
@@ -235,7 +236,7 @@ describe('storage credentials', () => {
       expect(second[key]).not.toBe(creds[key]);
     }
 
-    const grant = server.state.findSts(creds.access_key_id)!;
+    const grant = server.state.sts.find(creds.access_key_id, server.state.now())!;
     expect(grant).toEqual({
       userId: server.state.findUserByPhone(DEMO_PHONE)!.id,
       accessKeyId: creds.access_key_id,
@@ -246,7 +247,7 @@ describe('storage credentials', () => {
     expect(creds.expiration).toBe(new Date(grant.expiresAt).toISOString());
 
     server.advanceClock(STS_TTL_MS);
-    expect(server.state.findSts(creds.access_key_id)).toBeUndefined();
+    expect(server.state.sts.find(creds.access_key_id, server.state.now())).toBeUndefined();
   });
 
   it('expire fifteen minutes after issue by the server clock', async () => {

@@ -13,6 +13,7 @@ import { useSignedInLoad } from '../common/useSignedInLoad';
 
 import { COURSE_LIST_TEACHER_DEFAULT_AVATAR } from './courseImages';
 import { courseDetailHref } from './courseRules';
+import { YearTag } from './YearTag';
 
 const NO_COURSES: MyCourseEntry[] = [];
 
@@ -84,11 +85,7 @@ function CourseCard({ entry }: { entry: MyCourseEntry }) {
         >
           {entry.class_info?.name}
         </PuHuiText>
-        <View style={[styles.yearTag, { borderRadius: responsive(6, 8), marginTop: responsive(6, 10) }]}>
-          <PuHuiText style={[styles.yearText, { fontSize: responsive(11, 15) }]}>
-            {entry.class_info?.year}学年
-          </PuHuiText>
-        </View>
+        <YearTag year={entry.class_info?.year} style={[styles.yearTag, { marginTop: responsive(6, 10) }]} />
         <View style={[styles.teacherRow, { gap: responsive(6, 10) }]}>
           <Image
             source={COURSE_LIST_TEACHER_DEFAULT_AVATAR}
@@ -113,13 +110,7 @@ const styles = StyleSheet.create({
   coverBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   info: { flex: 1, minWidth: 0, justifyContent: 'flex-start' },
   name: { color: palette.ink, fontWeight: '700' },
-  yearTag: {
-    backgroundColor: palette.accent,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  yearText: { color: palette.white, fontWeight: '600' },
+  yearTag: { alignSelf: 'flex-start' },
   teacherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 8 },
   caption: { color: palette.grey },
   teacher: { color: palette.ink, fontWeight: '600', flexShrink: 1 },

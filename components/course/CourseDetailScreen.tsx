@@ -14,6 +14,7 @@ import { useSignedInLoad } from '../common/useSignedInLoad';
 import { CourseCollapse } from './CourseCollapse';
 import { formatClassTime, readInteger } from './courseRules';
 import { CourseSessionSpace } from './CourseSessionSpace';
+import { YearTag } from './YearTag';
 
 type RouteParams = {
   courseId?: string;
@@ -115,11 +116,11 @@ export function CourseDetail() {
             >
               {header.title}
             </PuHuiText>
-            <View style={[styles.yearTag, { borderRadius: responsive(6, 8), marginLeft: responsive(8, 12) }]}>
-              <PuHuiText testID="detail-year-tag" style={[styles.yearText, { fontSize: responsive(11, 15) }]}>
-                {header.classInfo.year}学年
-              </PuHuiText>
-            </View>
+            <YearTag
+              year={header.classInfo.year}
+              testID="detail-year-tag"
+              style={{ marginLeft: responsive(8, 12) }}
+            />
           </View>
           <View style={[styles.metaRow, { marginTop: responsive(8, 12), marginBottom: responsive(16, 24) }]}>
             <PuHuiText style={[styles.meta, { fontSize: responsive(13, 17) }]}>
@@ -169,8 +170,6 @@ const styles = StyleSheet.create({
   floatingReturn: { position: 'absolute', left: 40, zIndex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { color: palette.ink, fontWeight: '800', flexShrink: 1 },
-  yearTag: { backgroundColor: palette.accent, paddingHorizontal: 8, paddingVertical: 2 },
-  yearText: { color: palette.white, fontWeight: '600' },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   meta: { color: palette.muted },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: palette.greyLight },

@@ -29,6 +29,7 @@ import {
   type SessionCell,
 } from './courseRules';
 import { tabKind } from './sessionKinds';
+import { YearTag } from './YearTag';
 
 /** From this width the user card stands beside the course card. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 1050;
@@ -243,11 +244,11 @@ function CurrentCourseCard({ entry }: { entry: MyCourseEntry }) {
           >
             {entry.title}
           </PuHuiText>
-          <View style={[styles.yearTag, { borderRadius: responsive(6, 8), marginTop: responsive(6, 10) }]}>
-            <PuHuiText testID="course-year-tag" style={[styles.yearText, { fontSize: responsive(11, 15) }]}>
-              {entry.class_info?.year}学年
-            </PuHuiText>
-          </View>
+          <YearTag
+            year={entry.class_info?.year}
+            testID="course-year-tag"
+            style={[styles.yearTag, { marginTop: responsive(6, 10) }]}
+          />
           <View style={[styles.teacherRow, { marginTop: responsive(10, 16) }]}>
             <Image
               source={LESSON_PUBLIC_TEACHER_AVATAR}
@@ -437,13 +438,7 @@ const styles = StyleSheet.create({
   courseTop: { flexDirection: 'row' },
   courseInfo: { flex: 1, minWidth: 0 },
   courseTitle: { color: palette.ink, fontWeight: '800' },
-  yearTag: {
-    backgroundColor: palette.accent,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  yearText: { color: palette.white, fontWeight: '600' },
+  yearTag: { alignSelf: 'flex-start' },
   teacherRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   caption: { color: palette.grey },
   metaValue: { color: palette.ink, fontWeight: '600' },

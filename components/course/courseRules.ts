@@ -10,8 +10,6 @@ export const SESSION_LABELS = {
   MORE_LEARN: '拓展延伸',
 } as const;
 
-export type SessionLabel = (typeof SESSION_LABELS)[keyof typeof SESSION_LABELS];
-
 export const COMPLETED_STATUS = 'completed';
 /** The teacher has sent the homework back; the server spells it this way. */
 export const CORRECTION_STATUS = 'student_recevied';

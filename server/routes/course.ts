@@ -1,106 +1,13 @@
 import { currentUser, type ApiContext, type ApiRoute } from '../api';
-import { fail, ok, type Handler, type Query } from '../http';
-import type {
-  ClassRecord,
-  CourseData,
-  CourseLessonRecord,
-  CourseRecord,
-  CourseTaskRecord,
-  TaskState,
-} from '../records';
-import { taskStateKey } from '../seed/courses';
-import { formatChinaTime } from '../state';
+import { courseOf, enrolledClass, MSG_NO_TASK, stateOf, taskIn, tasksOf, writableState } from '../courseData';
+import { ok, type Handler, type Query } from '../http';
+import type { ClassRecord, CourseData, CourseLessonRecord } from '../records';
+import { bodyId, MSG_BAD_PARAM, queryId, Refusal } from '../refusal';
 
-export const MSG_BAD_PARAM = '参数错误';
-export const MSG_NOT_IN_CLASS = '你不在该班级中';
 export const MSG_NO_COURSE = '课程不存在';
-export const MSG_NO_TASK = '任务不存在';
-export const MSG_NOT_HOMEWORK = '该任务不是作业';
 export const MSG_HOMEWORK_PROGRESS = '作业需通过提交完成';
-export const MSG_CANNOT_SUBMIT = '当前作业状态不能提交';
-export const MSG_EMPTY_SUBMISSION = '请先上传作业内容';
-export const MSG_NO_RESOURCE = '资源不存在';
 
 const BASE = '/client/v2/api/course';
-const HOMEWORK_FILE_TYPES = new Set(['image', 'video', 'audio', 'unknown']);
-
-class Refusal extends Error {
-  constructor(
-    readonly code: number,
-    msg: string,
-  ) {
-    super(msg);
-  }
-}
-
-/** Lets helpers refuse a request by throwing; the wrapper turns it into the envelope. */
-const route =
-  (handler: Handler<ApiContext>): Handler<ApiContext> =>
-  async (req, ctx) => {
-    try {
-      return await handler(req, ctx);
-    } catch (error) {
-      if (error instanceof Refusal) return fail(error.code, error.message);
-      throw error;
-    }
-  };
-
-/** Query values are decimal texts. */
-function queryId(query: Query, key: string): number {
-  const value = query[key];
-  if (value !== undefined && /^[1-9]\d{0,14}$/.test(value)) return Number(value);
-  throw new Refusal(400, MSG_BAD_PARAM);
-}
-
-/** JSON bodies carry ids as integers, never as texts. */
-function bodyId(value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  throw new Refusal(400, MSG_BAD_PARAM);
-}
-
-function enrolledClass(data: CourseData, userId: number, classId: number): ClassRecord {
-  const klass = data.classes.find((c) => c.id === classId);
-  if (!klass || !(data.enrolments[userId] ?? []).includes(classId)) throw new Refusal(403, MSG_NOT_IN_CLASS);
-  return klass;
-}
-
-function courseOf(data: CourseData, klass: ClassRecord): CourseRecord {
-  const course = data.courses.find((c) => c.id === klass.course_id);
-  if (!course) throw new Error(`class ${klass.id} names a missing course`);
-  return course;
-}
-
-function* tasksOf(course: CourseRecord): Generator<CourseTaskRecord> {
-  for (const lesson of course.lessons)
-    for (const session of lesson.sessions) for (const task of session.resources) yield task;
-}
-
-function taskIn(course: CourseRecord, taskId: number): CourseTaskRecord {
-  for (const task of tasksOf(course)) if (task.id === taskId) return task;
-  throw new Refusal(404, MSG_NO_TASK);
-}
-
-function blankState(task: CourseTaskRecord): TaskState {
-  return task.resource_type === 'homework'
-    ? {
-        progress: 0,
-        progress_status: 'wait_start',
-        attch: JSON.stringify({ status: 'wait_start' }),
-        batchs: [],
-      }
-    : { progress: 0, progress_status: '', attch: '', batchs: [] };
-}
-
-function stateOf(data: CourseData, userId: number, classId: number, task: CourseTaskRecord): TaskState {
-  return data.taskStates[taskStateKey(userId, classId, task.id)] ?? blankState(task);
-}
-
-/** Creates the record on first write so the seed need not list untouched tasks. */
-function writableState(data: CourseData, userId: number, classId: number, task: CourseTaskRecord): TaskState {
-  const key = taskStateKey(userId, classId, task.id);
-  data.taskStates[key] ??= blankState(task);
-  return data.taskStates[key];
-}
 
 function lessonView(data: CourseData, userId: number, classId: number, lesson: CourseLessonRecord) {
   return {
@@ -220,117 +127,6 @@ const updateProgress: Handler<ApiContext> = (req, ctx) => {
   return ok(null);
 };
 
-function homeworkTask(data: CourseData, userId: number, classId: number, taskId: number) {
-  const klass = enrolledClass(data, userId, classId);
-  const task = taskIn(courseOf(data, klass), taskId);
-  if (task.resource_type !== 'homework' || !task.homework) throw new Refusal(400, MSG_NOT_HOMEWORK);
-  return { klass, task, spec: task.homework };
-}
-
-const homeworkDetail: Handler<ApiContext> = (req, ctx) => {
-  const userId = currentUser(ctx).id;
-  const data = ctx.state.data.courses;
-  const { klass, task, spec } = homeworkTask(
-    data,
-    userId,
-    queryId(req.query, 'class_id'),
-    queryId(req.query, 'task_id'),
-  );
-  const state = stateOf(data, userId, klass.id, task);
-  const html = (text: string) => (text === '' ? '' : JSON.stringify({ html: text }));
-  return ok({
-    id: task.id,
-    title: spec.title,
-    category: spec.category,
-    requirement_json: html(spec.requirement_html),
-    requirement_attch: spec.requirement_attch.length ? JSON.stringify(spec.requirement_attch) : '',
-    answer_json: html(spec.answer_html),
-    answer_attch: '',
-    progress_status: state.progress_status,
-    attch: state.attch,
-    batchs: structuredClone(state.batchs),
-  });
-};
-
-function homeworkStatus(state: TaskState): string | undefined {
-  try {
-    const parsed: unknown = JSON.parse(state.attch);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as { status?: string }).status : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function submittedItems(value: unknown): { file_type: string; data: string }[] {
-  if (!Array.isArray(value) || value.length === 0) throw new Refusal(400, MSG_EMPTY_SUBMISSION);
-  return value.map((item: unknown) => {
-    const { url, file_type } = (item ?? {}) as Record<string, unknown>;
-    if (typeof url !== 'string' || url === '' || url.startsWith('/') || url.includes('..')) {
-      throw new Refusal(400, MSG_BAD_PARAM);
-    }
-    if (typeof file_type !== 'string' || !HOMEWORK_FILE_TYPES.has(file_type))
-      throw new Refusal(400, MSG_BAD_PARAM);
-    return { file_type, data: JSON.stringify({ url }) };
-  });
-}
-
-const submitHomework: Handler<ApiContext> = (req, ctx) => {
-  const userId = currentUser(ctx).id;
-  const data = ctx.state.data.courses;
-  const body = req.body ?? {};
-  const { klass, task } = homeworkTask(data, userId, bodyId(body.class_id), bodyId(body.task_id));
-  const items = submittedItems(body.data);
-  const state = writableState(data, userId, klass.id, task);
-  const current = state.progress_status === 'wait_start' ? 'wait_start' : homeworkStatus(state);
-  if (current !== 'wait_start' && current !== 'student_recevied') throw new Refusal(400, MSG_CANNOT_SUBMIT);
-  state.batchs.push({
-    type: current === 'wait_start' ? 'homework' : 'corrected',
-    time: formatChinaTime(ctx.state.now()),
-    data: items,
-    correct_info: null,
-  });
-  state.progress = 100;
-  state.progress_status = 'completed';
-  state.attch = JSON.stringify({ ...parsedAttch(state.attch), status: 'teacher_check' });
-  return ok(null);
-};
-
-function parsedAttch(attch: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(attch);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-/** Whether a homework of one of the pupil's classes names the resource among its attachments. */
-function attachedForPupil(data: CourseData, userId: number, resourceId: number, kind: string): boolean {
-  for (const classId of data.enrolments[userId] ?? []) {
-    for (const task of tasksOf(courseOf(data, enrolledClass(data, userId, classId)))) {
-      const attachments = task.homework?.requirement_attch ?? [];
-      if (attachments.some((a) => a.resource_id === resourceId && a.resource_type === kind)) return true;
-    }
-  }
-  return false;
-}
-
-const resourceDetail: Handler<ApiContext> = (req, ctx) => {
-  const userId = currentUser(ctx).id;
-  const data = ctx.state.data.courses;
-  const resourceId = queryId(req.query, 'resource_id');
-  const kind = req.query.resource_type ?? '';
-  const resource = data.resources.find((r) => r.id === resourceId && r.resource_type === kind);
-  // Another class's attachment is refused as if it did not exist.
-  if (!resource || !attachedForPupil(data, userId, resourceId, kind)) throw new Refusal(404, MSG_NO_RESOURCE);
-  return ok({
-    resource_detail: { id: resource.id, file_name: resource.file_name, path: resource.path },
-    resource_type: resource.resource_type,
-  });
-};
-
 /** The pupil's courses, paged; no screen of the app asks for it. */
 const courseList: Handler<ApiContext> = (req, ctx) => {
   const userId = currentUser(ctx).id;
@@ -391,19 +187,6 @@ const submitQuiz: Handler<ApiContext> = (req, ctx) => {
   return ok(null);
 };
 
-const updateAttch: Handler<ApiContext> = (req, ctx) => {
-  const userId = currentUser(ctx).id;
-  const data = ctx.state.data.courses;
-  const body = req.body ?? {};
-  if (body.attch_field !== 'record_audio' || body.attch_value === undefined)
-    throw new Refusal(400, MSG_BAD_PARAM);
-  const klass = enrolledClass(data, userId, bodyId(body.class_id));
-  const task = taskIn(courseOf(data, klass), bodyId(body.task_id));
-  const state = writableState(data, userId, klass.id, task);
-  state.attch = JSON.stringify({ ...parsedAttch(state.attch), record_audio: body.attch_value });
-  return ok(null);
-};
-
 /** Reading exports are made on demand; the dev server only names where the file would be. */
 const exportReading: Handler<ApiContext> = (req) => {
   const hashId = req.query.hash_id;
@@ -412,16 +195,12 @@ const exportReading: Handler<ApiContext> = (req) => {
 };
 
 export const courseRoutes: ApiRoute[] = [
-  { method: 'GET', path: `${BASE}/my/list/session`, handler: route(myCourseList) },
-  { method: 'GET', path: `${BASE}/my/detail/session`, handler: route(myCourseDetail) },
-  { method: 'GET', path: `${BASE}/lesson/task/detail`, handler: route(taskDetail) },
-  { method: 'POST', path: `${BASE}/lesson/task/progress/update`, handler: route(updateProgress) },
-  { method: 'GET', path: `${BASE}/lesson/task/homework/detail`, handler: route(homeworkDetail) },
-  { method: 'POST', path: `${BASE}/lesson/task/homework/submit`, handler: route(submitHomework) },
-  { method: 'GET', path: `${BASE}/resource/detail`, handler: route(resourceDetail) },
-  { method: 'POST', path: `${BASE}/list`, handler: route(courseList) },
-  { method: 'GET', path: `${BASE}/detail`, handler: route(courseDetail) },
-  { method: 'POST', path: `${BASE}/lesson/task/quiz/submit`, handler: route(submitQuiz) },
-  { method: 'POST', path: `${BASE}/lesson/task/attch/update`, handler: route(updateAttch) },
-  { method: 'GET', path: '/client/v2/api/article/pdf/export', handler: route(exportReading) },
+  { method: 'GET', path: `${BASE}/my/list/session`, handler: myCourseList },
+  { method: 'GET', path: `${BASE}/my/detail/session`, handler: myCourseDetail },
+  { method: 'GET', path: `${BASE}/lesson/task/detail`, handler: taskDetail },
+  { method: 'POST', path: `${BASE}/lesson/task/progress/update`, handler: updateProgress },
+  { method: 'POST', path: `${BASE}/list`, handler: courseList },
+  { method: 'GET', path: `${BASE}/detail`, handler: courseDetail },
+  { method: 'POST', path: `${BASE}/lesson/task/quiz/submit`, handler: submitQuiz },
+  { method: 'GET', path: '/client/v2/api/article/pdf/export', handler: exportReading },
 ];

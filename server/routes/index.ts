@@ -2,6 +2,7 @@ import type { ApiRoute } from '../api';
 
 import { constantsRoutes } from './constants';
 import { courseRoutes } from './course';
+import { homeworkRoutes } from './homework';
 import { listenClubRoutes } from './listenClub';
 import { userRoutes } from './user';
 
@@ -10,5 +11,6 @@ export const apiRoutes: ApiRoute[] = [
   ...userRoutes,
   ...constantsRoutes,
   ...courseRoutes,
+  ...homeworkRoutes,
   ...listenClubRoutes,
 ];

@@ -1,8 +1,8 @@
 import { currentUser, type ApiContext, type ApiRoute } from '../api';
-import { fail, ok, type Handler } from '../http';
+import { ok, type Handler } from '../http';
 import type { ListenAlbumRecord, ListenClubData, ListenTrackRecord } from '../records';
+import { isPositiveInteger, MSG_BAD_PARAM, Refusal } from '../refusal';
 
-export const MSG_BAD_PARAM = '参数错误';
 export const MSG_NO_CLUB = '俱乐部不存在';
 export const MSG_NO_ALBUM = '专辑不存在';
 export const MSG_NO_TRACK = '音频不存在';
@@ -31,8 +31,6 @@ function trackEntry(track: ListenTrackRecord, completed: readonly string[]) {
   };
 }
 
-const positiveInt = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 1;
-
 function findAlbum(data: ListenClubData, hashId: string | undefined) {
   return data.albums.find((a) => a.hash_id === hashId);
 }
@@ -50,12 +48,12 @@ const listenTime: Handler<ApiContext> = (_req, ctx) =>
 const albumList: Handler<ApiContext> = (req, { state }) => {
   const data = state.data.listenClub;
   const { page, page_size: pageSize, club_id: clubId, level, content_type: contentType } = req.body ?? {};
-  if (!positiveInt(page) || !positiveInt(pageSize) || (pageSize as number) > MAX_PAGE_SIZE) {
-    return fail(400, MSG_BAD_PARAM);
+  if (!isPositiveInteger(page) || !isPositiveInteger(pageSize) || (pageSize as number) > MAX_PAGE_SIZE) {
+    throw new Refusal(400, MSG_BAD_PARAM);
   }
-  if (typeof clubId !== 'string') return fail(400, MSG_BAD_PARAM);
+  if (typeof clubId !== 'string') throw new Refusal(400, MSG_BAD_PARAM);
   // An empty club reference lists the albums of every club.
-  if (clubId !== '' && !data.clubs.some((c) => c.hash_id === clubId)) return fail(404, MSG_NO_CLUB);
+  if (clubId !== '' && !data.clubs.some((c) => c.hash_id === clubId)) throw new Refusal(404, MSG_NO_CLUB);
   const matching = data.albums.filter(
     (a) =>
       (clubId === '' || a.club_hash_id === clubId) &&
@@ -72,7 +70,7 @@ const albumList: Handler<ApiContext> = (req, { state }) => {
 const albumTracks: Handler<ApiContext> = (req, ctx) => {
   const data = ctx.state.data.listenClub;
   const album = findAlbum(data, req.query.album_id);
-  if (!album || album.club_hash_id !== req.query.club_id) return fail(404, MSG_NO_ALBUM);
+  if (!album || album.club_hash_id !== req.query.club_id) throw new Refusal(404, MSG_NO_ALBUM);
   const completed = data.completed[currentUser(ctx).id] ?? [];
   return ok(
     data.tracks.filter((t) => t.album_hash_id === album.hash_id).map((t) => trackEntry(t, completed)),
@@ -82,7 +80,7 @@ const albumTracks: Handler<ApiContext> = (req, ctx) => {
 const albumDetail: Handler<ApiContext> = (req, { state }) => {
   const data = state.data.listenClub;
   const album = findAlbum(data, req.query.hash_id);
-  if (!album) return fail(404, MSG_NO_ALBUM);
+  if (!album) throw new Refusal(404, MSG_NO_ALBUM);
   const club = data.clubs.find((c) => c.hash_id === album.club_hash_id);
   return ok({
     album: {
@@ -98,7 +96,7 @@ const albumDetail: Handler<ApiContext> = (req, { state }) => {
 const trackDetail: Handler<ApiContext> = (req, ctx) => {
   const data = ctx.state.data.listenClub;
   const track = data.tracks.find((t) => t.hash_id === req.query.hash_id);
-  if (!track) return fail(404, MSG_NO_TRACK);
+  if (!track) throw new Refusal(404, MSG_NO_TRACK);
   return ok({
     ...trackEntry(track, data.completed[currentUser(ctx).id] ?? []),
     album_id: track.album_hash_id,
@@ -109,7 +107,7 @@ const trackDetail: Handler<ApiContext> = (req, ctx) => {
 const listenEnd: Handler<ApiContext> = (req, ctx) => {
   const data = ctx.state.data.listenClub;
   const track = data.tracks.find((t) => t.hash_id === req.query.hash_id);
-  if (!track) return fail(404, MSG_NO_TRACK);
+  if (!track) throw new Refusal(404, MSG_NO_TRACK);
   const userId = currentUser(ctx).id;
   const completed = (data.completed[userId] ??= []);
   if (!completed.includes(track.hash_id)) completed.push(track.hash_id);

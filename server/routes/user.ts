@@ -1,5 +1,6 @@
 import { currentUser, type ApiContext, type ApiRoute } from '../api';
-import { fail, ok, type Handler } from '../http';
+import { ok, type Handler } from '../http';
+import { Refusal } from '../refusal';
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
@@ -11,8 +12,8 @@ export const MSG_EXPIRED_CODE = '验证码已过期，请重新获取';
 
 const requestLoginCode: Handler<ApiContext> = (req, { state, log }) => {
   const phone = req.query.phone;
-  if (phone === undefined || !MAINLAND_MOBILE.test(phone)) return fail(400, MSG_BAD_PHONE);
-  if (!state.canSendSmsCode(phone)) return fail(429, MSG_TOO_FREQUENT);
+  if (phone === undefined || !MAINLAND_MOBILE.test(phone)) throw new Refusal(400, MSG_BAD_PHONE);
+  if (!state.canSendSmsCode(phone)) throw new Refusal(429, MSG_TOO_FREQUENT);
   const code = state.issueSmsCode(phone);
   // Stands in for the SMS gateway during development.
   log(`SMS code for ${phone}: ${code}`);
@@ -23,15 +24,15 @@ const login: Handler<ApiContext> = (req, { state }) => {
   const account = req.body?.account;
   const code = req.body?.code;
   if (typeof account !== 'string' || typeof code !== 'string' || account === '' || code === '') {
-    return fail(400, MSG_MISSING_FIELDS);
+    throw new Refusal(400, MSG_MISSING_FIELDS);
   }
-  if (!MAINLAND_MOBILE.test(account)) return fail(400, MSG_BAD_PHONE);
+  if (!MAINLAND_MOBILE.test(account)) throw new Refusal(400, MSG_BAD_PHONE);
   switch (state.checkSmsCode(account, code)) {
     case 'missing':
     case 'wrong':
-      return fail(400, MSG_WRONG_CODE);
+      throw new Refusal(400, MSG_WRONG_CODE);
     case 'expired':
-      return fail(400, MSG_EXPIRED_CODE);
+      throw new Refusal(400, MSG_EXPIRED_CODE);
     case 'ok':
       return ok({ token: state.signIn(account) });
   }
@@ -40,7 +41,7 @@ const login: Handler<ApiContext> = (req, { state }) => {
 const userInfo: Handler<ApiContext> = (_req, ctx) => ok({ ...currentUser(ctx) });
 
 const stsCredentials: Handler<ApiContext> = (_req, ctx) => {
-  const grant = ctx.state.issueSts(currentUser(ctx).id);
+  const grant = ctx.state.sts.issue(currentUser(ctx).id, ctx.state.now());
   return ok({
     access_key_id: grant.accessKeyId,
     access_key_secret: grant.accessKeySecret,

@@ -5,7 +5,7 @@ import type {
   CourseResourceRecord,
   CourseTaskRecord,
   HomeworkBatchRecord,
-  HomeworkSpec,
+  HomeworkContent,
   TaskState,
 } from '../records';
 
@@ -84,16 +84,16 @@ const homework = (
   id: number,
   activity_name: string,
   title: string,
-  spec: HomeworkSpec,
+  content: HomeworkContent,
 ): CourseTaskRecord => ({
   id,
   resource_type: 'homework',
   activity_name,
   title,
-  file_name: spec.title,
+  file_name: content.title,
   path: '',
   introduce: '',
-  homework: spec,
+  homework: content,
 });
 
 const T = SEED_IDS.tasks;
