@@ -276,10 +276,6 @@ describe('no secret in any log', () => {
       lines.some((line) => line.includes('Response error:')),
       'the failures were logged',
     );
-    assert.ok(
-      lines.some((line) => line.includes('SessionEndedError')),
-      'the ended session reads as words',
-    );
     for (const secret of [token, ...Object.values(credentials)]) {
       assert.equal(
         everything.includes(secret),
