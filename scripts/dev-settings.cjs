@@ -1,6 +1,6 @@
 // Build settings that point a development build at the local development server.
 // Real builds get their values from the release environment instead.
-const HOST = process.env.DEV_HOST || '127.0.0.1';
+const HOST = process.env.HOST || '127.0.0.1';
 const WEB_PORT = process.env.WEB_PORT || '8081';
 const API_PORT = process.env.API_PORT || '8082';
 const OSS_PORT = process.env.OSS_PORT || '8083';
