@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHONE, layoutSettled, useBrowserHarness, visible, type ViewportName } from './harness';

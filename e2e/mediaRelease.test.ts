@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_PHONE, useBrowserHarness, visible, waitUntil } from './harness';
