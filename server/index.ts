@@ -7,6 +7,7 @@ import { applyCors, type CorsPolicy } from './cors';
 import { serveLessonPage, type LessonPageReply } from './lessonPages';
 import { createObjectStoreListener } from './objectStore';
 import { apiRoutes } from './routes';
+import type { SeedName } from './seed';
 import { DevState, type InjectedFault, type RequestLogEntry } from './state';
 import { serveWebApp } from './static';
 
@@ -27,6 +28,8 @@ export type DevServerOptions = {
   quiet?: boolean;
   /** Receives every line the server logs, quiet or not. */
   onLog?: (line: string) => void;
+  /** The data it starts from and resets to; the demo data unless given. */
+  seed?: SeedName;
 };
 
 export type DevServer = {
@@ -99,7 +102,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     opts.onLog?.(line);
     if (!opts.quiet) console.log(`[dev-server] ${line}`);
   };
-  const state = new DevState();
+  const state = new DevState(opts.seed);
   const started: Server[] = [];
 
   try {

@@ -1,4 +1,6 @@
 import { DEFAULT_PORTS, startDevServer } from './index';
+import { seedNameOf } from './seed';
+import { LARGE_COURSE_LESSONS } from './seed/largeCourse';
 import { DEMO_PHONE } from './seed/users';
 
 function port(name: string, raw: string | undefined, fallback: number): number {
@@ -20,6 +22,7 @@ function originsFromEnv(): string[] | undefined {
 }
 
 async function main(): Promise<void> {
+  const seed = seedNameOf(process.env.SEED);
   const server = await startDevServer({
     apiPort: port('API_PORT', process.env.API_PORT, DEFAULT_PORTS.api),
     webPort: port('WEB_PORT', process.env.WEB_PORT, DEFAULT_PORTS.web),
@@ -28,12 +31,15 @@ async function main(): Promise<void> {
     host: process.env.HOST || undefined,
     webRoot: process.env.WEB_ROOT || undefined,
     allowedOrigins: originsFromEnv(),
+    seed,
   });
   console.log(`[dev-server] web app:      ${server.webUrl}`);
   console.log(`[dev-server] API:          ${server.apiUrl}`);
   console.log(`[dev-server] object store: ${server.ossUrl}`);
   console.log(`[dev-server] lesson pages: ${server.pageUrl}/lesson`);
   console.log(`演示账号 (demo phone): ${DEMO_PHONE}`);
+  if (seed === 'large')
+    console.log(`[dev-server] large seed: the phonics course has ${LARGE_COURSE_LESSONS} lessons`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -1,6 +1,7 @@
 import type { ConstantTables, CourseData, ListenClubData, UserRecord } from './records';
 import { seedConstants } from './seed/constants';
 import { seedCourses } from './seed/courses';
+import { withLargeCourse } from './seed/largeCourse';
 import { seedListenClub } from './seed/listenClub';
 import { seedUsers } from './seed/users';
 
@@ -15,11 +16,24 @@ export type SeedData = {
   listenClub: ListenClubData;
 };
 
-export function createSeed(): SeedData {
+/** `demo`: the demo data; `large`: the same with a 200-lesson phonics course, for timing long lists. */
+export const SEED_NAMES = ['demo', 'large'] as const;
+export type SeedName = (typeof SEED_NAMES)[number];
+
+/** The seed an environment value names; empty or unset is the demo data. */
+export function seedNameOf(raw: string | undefined): SeedName {
+  if (raw === undefined || raw === '') return 'demo';
+  const name = SEED_NAMES.find((candidate) => candidate === raw);
+  if (!name) throw new Error(`SEED must be one of ${SEED_NAMES.join(', ')}, got "${raw}"`);
+  return name;
+}
+
+export function createSeed(name: SeedName = 'demo'): SeedData {
+  const courses = seedCourses();
   return {
     users: seedUsers(),
     constants: seedConstants(),
-    courses: seedCourses(),
+    courses: name === 'large' ? withLargeCourse(courses) : courses,
     listenClub: seedListenClub(),
   };
 }

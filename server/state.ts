@@ -4,7 +4,7 @@ import type { Query } from './http';
 import type { LessonPageReply } from './lessonPages';
 import { StsGrants } from './objectStore';
 import type { UserRecord } from './records';
-import { createSeed, type SeedData } from './seed';
+import { createSeed, type SeedData, type SeedName } from './seed';
 import { NEW_PUPIL_NAME } from './seed/users';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -48,7 +48,7 @@ export function formatChinaTime(ms: number): string {
 }
 
 export class DevState {
-  data: SeedData = createSeed();
+  data: SeedData;
   readonly requests: RequestLogEntry[] = [];
   // Tests move time forward instead of waiting for codes and tokens to expire.
   private clockOffset = 0;
@@ -61,6 +61,11 @@ export class DevState {
   /** Replies that stand in for lesson pages, by path. */
   readonly lessonPageOverrides = new Map<string, LessonPageReply>();
 
+  /** A reset goes back to the seed the state started from. */
+  constructor(readonly seed: SeedName = 'demo') {
+    this.data = createSeed(seed);
+  }
+
   now(): number {
     return Date.now() + this.clockOffset;
   }
@@ -72,7 +77,7 @@ export class DevState {
   }
 
   reset(): void {
-    this.data = createSeed();
+    this.data = createSeed(this.seed);
     this.requests.length = 0;
     this.clockOffset = 0;
     this.sessions.clear();
