@@ -1,0 +1,239 @@
+// One sample each: a fresh browser context, Chromium's DevTools protocol for throttling, bytes and
+// heap, and the in-page probe for the moments.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { installProbe, type FirstScreenMarks, type ProbeOptions, type WatchSpec } from './probe';
+
+export const PHONE = { width: 390, height: 844 };
+
+/** 9 Mbit/s both ways, 40 ms latency. */
+export const THROTTLED = { latency: 40, downloadThroughput: 9_000_000 / 8, uploadThroughput: 9_000_000 / 8 };
+
+export type ByteCount = { total: number; fonts: number; js: number; images: number; other: number };
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+const CATEGORY: Record<string, keyof Omit<ByteCount, 'total'>> = { Font: 'fonts', Script: 'js', Image: 'images' };
+
+/** Bytes the page received, from the protocol's network events; encoded sizes, headers included. */
+class NetworkLog {
+  private readonly types = new Map<string, string>();
+  private readonly finished: { at: number; bytes: number; type: string }[] = [];
+  private readonly inFlight = new Set<string>();
+  // The protocol stamps events on a monotonic clock in seconds; its first request also carries the
+  // wall time, which is what ties them to the page's clock.
+  private wallMinusMonotonic: number | undefined;
+  private lastEventAt = Date.now();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      this.wallMinusMonotonic ??= event.wallTime - event.timestamp;
+      this.types.set(event.requestId, event.type ?? 'Other');
+      this.inFlight.add(event.requestId);
+      this.lastEventAt = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      this.finished.push({
+        at: event.timestamp,
+        bytes: event.encodedDataLength,
+        type: this.types.get(event.requestId) ?? 'Other',
+      });
+      this.inFlight.delete(event.requestId);
+      this.lastEventAt = Date.now();
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      this.inFlight.delete(event.requestId);
+      this.lastEventAt = Date.now();
+    });
+  }
+
+  /** Bytes of the requests that had finished by the given wall-clock moment (ms), or all of them. */
+  bytes(untilWallMs = Infinity): ByteCount {
+    const count: ByteCount = { total: 0, fonts: 0, js: 0, images: 0, other: 0 };
+    const offset = this.wallMinusMonotonic ?? 0;
+    for (const entry of this.finished) {
+      if ((entry.at + offset) * 1000 > untilWallMs) continue;
+      count.total += entry.bytes;
+      count[CATEGORY[entry.type] ?? 'other'] += entry.bytes;
+    }
+    return count;
+  }
+
+  /** Waits until nothing is in flight and nothing moved for `quietMs`. */
+  async quiet(quietMs: number, timeoutMs: number): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (this.inFlight.size > 0 || Date.now() - this.lastEventAt < quietMs) {
+      if (Date.now() > end) throw new Error(`the network was still busy after ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+type Session = { context: BrowserContext; page: Page; cdp: CDPSession; network: NetworkLog };
+
+async function openSession(
+  browser: Browser,
+  probe: ProbeOptions,
+  options: { throttle?: boolean; token?: string },
+): Promise<Session> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'zh-CN' });
+  if (options.token) {
+    await context.addInitScript((token) => {
+      if (window === window.top && !localStorage.getItem('token')) localStorage.setItem('token', token);
+    }, options.token);
+  }
+  // tsx wraps named functions in a `__name` helper; the page gets a no-op one beside the probe.
+  await context.addInitScript({
+    content: `(() => { const __name = (fn) => fn; (${installProbe.toString()})(${JSON.stringify(probe)}); })();`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const network = new NetworkLog(cdp);
+  await cdp.send('Network.enable');
+  if (options.throttle) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLED });
+  return { context, page, cdp, network };
+}
+
+/** Used JS heap after a full collection, in bytes. */
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const wallClockOf = (page: Page, pageMs: number) =>
+  page.evaluate((ms) => performance.timeOrigin + ms, pageMs);
+
+export type FirstScreenSample = {
+  marks: Required<FirstScreenMarks>;
+  /** Bytes received by the moment the figure takes: fonts settled for this app, JS ready for the blank one. */
+  bytesBefore: ByteCount;
+  /** Bytes received once the network has been quiet for a second. */
+  bytesInAll: ByteCount;
+  heapBytes: number;
+};
+
+/**
+ * Loads a page in a fresh context and waits for every first-screen mark, then for a quiet
+ * network. `until` names the mark the byte count before the first screen stops at.
+ */
+export async function firstScreenSample(
+  browser: Browser,
+  url: string,
+  options: { firstScreen: string; until: keyof FirstScreenMarks; throttle: boolean; timeoutMs: number },
+): Promise<FirstScreenSample> {
+  const session = await openSession(
+    browser,
+    { firstScreen: options.firstScreen, timeoutMs: options.timeoutMs },
+    { throttle: options.throttle },
+  );
+  const { page, cdp, network, context } = session;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        const { textShown, reactText, fontsSettled } = window.__benchProbe?.marks ?? {};
+        return textShown !== undefined && reactText !== undefined && fontsSettled !== undefined
+          ? { textShown, reactText, fontsSettled }
+          : undefined;
+      },
+      undefined,
+      { timeout: options.timeoutMs, polling: 50 },
+    );
+    const marks = (await handle.jsonValue()) as Required<FirstScreenMarks>;
+    const until = await wallClockOf(page, marks[options.until]);
+    await network.quiet(1000, options.timeoutMs);
+    return {
+      marks,
+      bytesBefore: network.bytes(until),
+      bytesInAll: network.bytes(),
+      heapBytes: await heapAfterCollection(cdp),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export type CourseSample = {
+  /** Navigation start to the course card shown. */
+  tabMs: number;
+  /** Tap on the first session cell of the course card to the last lesson card shown. */
+  detailMs: number;
+  /** Tap on a closed lesson to its first session card shown. */
+  openMs: number;
+  heap: { tab: number; detail: number; open: number };
+};
+
+const shown = (testId: string) => `[data-testid="${testId}"]`;
+
+async function timeTap(page: Page, spec: WatchSpec, tapOn: string): Promise<number> {
+  await page.evaluate((s) => window.__benchProbe.armTap(s), spec);
+  await page.locator(`${tapOn}:visible`).first().click();
+  return page.evaluate(() => window.__benchProbe.result());
+}
+
+/**
+ * A signed-in pupil: the course tab from a fresh load, then into the course detail by its first
+ * session cell, then opening `openLessonId` (a closed lesson) once the detail has settled.
+ */
+export async function courseSample(
+  browser: Browser,
+  url: string,
+  options: { token: string; lastLessonId: number; openLessonId: number; timeoutMs: number },
+): Promise<CourseSample> {
+  const card = shown('current-course-card');
+  const { page, cdp, context } = await openSession(
+    browser,
+    { firstScreen: card, timeoutMs: options.timeoutMs },
+    { token: options.token },
+  );
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const tabMs = (await (
+      await page.waitForFunction(() => window.__benchProbe?.marks.textShown, undefined, {
+        timeout: options.timeoutMs,
+        polling: 50,
+      })
+    ).jsonValue()) as number;
+    const heapTab = await heapAfterCollection(cdp);
+
+    const detail = shown('course-detail');
+    const detailMs = await timeTap(
+      page,
+      {
+        target: shown(`lesson-card-${options.lastLessonId}`),
+        scope: detail,
+        scrollToEndOf: '[data-testid^="lesson-card-"]',
+      },
+      `${card} ${shown('session-cell-0')}`,
+    );
+    await page.evaluate(() => window.__benchProbe.settled());
+    const heapDetail = await heapAfterCollection(cdp);
+
+    const lesson = `${detail} ${shown(`lesson-card-${options.openLessonId}`)}`;
+    await page.evaluate((selector) => window.__benchProbe.scrollToTop(selector), lesson);
+    await page.evaluate(() => window.__benchProbe.settled());
+    const openMs = await timeTap(
+      page,
+      { target: `${shown(`lesson-card-${options.openLessonId}`)} [data-testid^="session-card-"]`, scope: detail },
+      `${lesson} ${shown('lesson-header')}`,
+    );
+    await page.evaluate(() => window.__benchProbe.settled());
+    const heapOpen = await heapAfterCollection(cdp);
+    return { tabMs, detailMs, openMs, heap: { tab: heapTab, detail: heapDetail, open: heapOpen } };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,206 @@
+// What the bench runs inside the page. Playwright sends `installProbe` to the browser as source
+// text before any script of the page runs, so it may use nothing from outside its own body.
+// Every time is in ms on the page's clock, whose zero is the start of the navigation, and is read
+// in the animation frame after the one in which a condition first held: by then the frame that
+// shows it has been painted.
+
+/** The moments of the first screen, once reached. */
+export type FirstScreenMarks = {
+  /** A text of the screen is laid out with a visible part. */
+  textShown?: number;
+  /** A shown text of the screen is a node React rendered (or hydrated). */
+  reactText?: number;
+  /** The screen's text is shown, every shown text of the page has its font face loaded, and document.fonts.ready has resolved after that. */
+  fontsSettled?: number;
+};
+
+export type WatchSpec = {
+  /** What must show. */
+  target: string;
+  /** Only inside the first element of this selector that has a visible part (screens under a pushed one stay in the DOM). */
+  scope?: string;
+  /** While the target is not shown, scroll the list holding the first match of this selector to its end. */
+  scrollToEndOf?: string;
+};
+
+export type ProbeOptions = {
+  /** The element whose text makes the first screen: the marks watch it from the first frame on. */
+  firstScreen: string;
+  /** How long the marks and watches keep looking. */
+  timeoutMs: number;
+};
+
+export type Probe = {
+  marks: FirstScreenMarks;
+  /** Watches for the target from the next pointer press on; `result` gives the ms from the press to the target shown. */
+  armTap(spec: WatchSpec): void;
+  result(): Promise<number>;
+  /** Resolves once the DOM has not changed for five frames in a row. */
+  settled(): Promise<void>;
+  /** Brings the first element of the selector to the top of its scrolling list. */
+  scrollToTop(selector: string): void;
+};
+
+declare global {
+  interface Window {
+    __benchProbe: Probe;
+  }
+}
+
+export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
+  if (window !== window.top) return;
+  const now = () => performance.now();
+  const frame = (step: () => void) => requestAnimationFrame(step);
+
+  // The part of the element inside the window and inside every ancestor that clips, or 0 when
+  // it or an ancestor is hidden or fully transparent.
+  const visibleArea = (el: Element): number => {
+    const rect = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [
+      Math.max(rect.left, 0),
+      Math.max(rect.top, 0),
+      Math.min(rect.right, innerWidth),
+      Math.min(rect.bottom, innerHeight),
+    ];
+    for (let node: Element | null = el; node && node !== document.documentElement; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return 0;
+      if (node !== el && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) {
+        const clip = node.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, clip.left),
+          Math.max(top, clip.top),
+          Math.min(right, clip.right),
+          Math.min(bottom, clip.bottom),
+        ];
+      }
+      if (right <= left || bottom <= top) return 0;
+    }
+    return (right - left) * (bottom - top);
+  };
+
+  const shownTexts = (root: Element): Element[] => {
+    const parents = new Set<Element>();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent || parent.closest('script, style, noscript, template')) continue;
+      parents.add(parent);
+    }
+    return [...parents].filter((el) => visibleArea(el) > 0);
+  };
+
+  const renderedByReact = (el: Element) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+
+  const fontLoaded = (el: Element): boolean => {
+    const style = getComputedStyle(el);
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    try {
+      return document.fonts.check(font, el.textContent ?? '');
+    } catch {
+      // A font the check cannot parse is none of ours.
+      return true;
+    }
+  };
+
+  const marks: FirstScreenMarks = {};
+  const due = new Set<keyof FirstScreenMarks>();
+  let waitingForFonts = false;
+  const watchFirstScreen = () => {
+    for (const mark of due) marks[mark] = now();
+    due.clear();
+    const screen = document.querySelector(firstScreen);
+    const texts = screen ? shownTexts(screen) : [];
+    if (texts.length > 0) {
+      if (marks.textShown === undefined) due.add('textShown');
+      if (marks.reactText === undefined && texts.some(renderedByReact)) due.add('reactText');
+      if (
+        !waitingForFonts &&
+        document.fonts.status === 'loaded' &&
+        shownTexts(document.body).every(fontLoaded)
+      ) {
+        waitingForFonts = true;
+        void document.fonts.ready.then(() => due.add('fontsSettled'));
+      }
+    }
+    const done = marks.textShown !== undefined && marks.reactText !== undefined && marks.fontsSettled !== undefined;
+    if (!done && now() < timeoutMs) frame(watchFirstScreen);
+  };
+  frame(watchFirstScreen);
+
+  let pending: Promise<number> = Promise.reject(new Error('nothing was armed'));
+  pending.catch(() => undefined);
+
+  const scrollParent = (el: Element): Element | undefined => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    }
+    return undefined;
+  };
+
+  const visibleScope = (spec: WatchSpec): Element | undefined =>
+    spec.scope
+      ? [...document.querySelectorAll(spec.scope)].find((el) => visibleArea(el) > 0)
+      : document.body;
+
+  const armTap = (spec: WatchSpec) => {
+    pending = new Promise<number>((resolve, reject) => {
+      let pressedAt: number | undefined;
+      let shown = false;
+      addEventListener('pointerdown', () => (pressedAt = now()), { capture: true, once: true });
+      const deadline = now() + timeoutMs;
+      const shows = (scope: Element) => {
+        const target = scope.querySelector(spec.target);
+        return target !== null && visibleArea(target) > 0;
+      };
+      const step = () => {
+        if (shown && pressedAt !== undefined) return resolve(now() - pressedAt);
+        const scope = pressedAt === undefined ? undefined : visibleScope(spec);
+        if (scope) {
+          shown = shows(scope);
+          const anchor = !shown && spec.scrollToEndOf ? scope.querySelector(spec.scrollToEndOf) : null;
+          const list = anchor ? scrollParent(anchor) : undefined;
+          if (list) {
+            list.scrollTop = list.scrollHeight;
+            shown = shows(scope);
+          }
+        }
+        if (now() > deadline) return reject(new Error(`${spec.target} did not show within ${timeoutMs} ms`));
+        frame(step);
+      };
+      frame(step);
+    });
+  };
+
+  const settled = () =>
+    new Promise<void>((resolve, reject) => {
+      let changed = false;
+      let still = 0;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const deadline = now() + timeoutMs;
+      const step = () => {
+        still = changed ? 0 : still + 1;
+        changed = false;
+        if (still >= 5) {
+          observer.disconnect();
+          return resolve();
+        }
+        if (now() > deadline) {
+          observer.disconnect();
+          return reject(new Error('the page kept changing'));
+        }
+        frame(step);
+      };
+      frame(step);
+    });
+
+  const scrollToTop = (selector: string) => {
+    const el = document.querySelector(selector);
+    if (!el) throw new Error(`${selector} is not on the page`);
+    el.scrollIntoView({ block: 'start' });
+  };
+
+  window.__benchProbe = { marks, armTap, result: () => pending, settled, scrollToTop };
+}

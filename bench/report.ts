@@ -1,0 +1,211 @@
+// The figures of one run: medians of the samples, the table with ratios and goals, and its legend.
+import type { ByteCount, CourseSample, FirstScreenSample } from './browser';
+import type { JsSizes, NativeSizes } from './builds';
+
+export const GROUPS = ['start', 'throttled', 'js', 'course', 'native'] as const;
+export type Group = (typeof GROUPS)[number];
+
+export type FirstScreenRun = { app: FirstScreenSample[]; blank?: FirstScreenSample[] };
+
+export type Results = {
+  takenAt: string;
+  machine: { cpus: number; cpuModel: string; node: string; chromium?: string };
+  samples: number;
+  groups: Group[];
+  blankApp?: { createExpoApp: string; template: string; expo: string } | { error: string };
+  start?: FirstScreenRun;
+  throttled?: FirstScreenRun;
+  js?: { app: JsSizes; blank?: JsSizes };
+  course?: { lessons: { demo: number; large: number }; demo: CourseSample[]; large: CourseSample[] };
+  native?: { app: NativeSizes; blank?: NativeSizes };
+  errors: Partial<Record<Group | 'blankApp', string>>;
+};
+
+/** The middle value (the lower of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  if (values.length === 0) throw new Error('no samples');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** The byte count of the sample with the median total, so its parts add up. */
+function medianCount(counts: ByteCount[]): ByteCount {
+  const total = median(counts.map((count) => count.total));
+  return counts.find((count) => count.total === total)!;
+}
+
+const group = (value: number) => Math.round(value).toLocaleString('en-US');
+
+export function ms(value: number): string {
+  return value >= 10_000 ? `${(value / 1000).toFixed(1)} s` : `${group(value)} ms`;
+}
+
+export function bytes(value: number): string {
+  if (value >= 1e6) return `${(value / 1e6).toFixed(value >= 1e7 ? 1 : 2)} MB`;
+  if (value >= 1e3) return `${group(value / 1e3)} KB`;
+  return `${group(value)} B`;
+}
+
+const mb = (value: number) => (value / 1e6).toFixed(value >= 1e7 ? 1 : 2);
+
+export function ratio(a: number, b: number): string {
+  return b > 0 ? `${Number((a / b).toPrecision(3))}×` : '—';
+}
+
+export type Row = { figure: string; app: string; blank: string; ratio: string; goal: string; met: string };
+
+const met = (ok: boolean) => (ok ? 'met' : 'not met');
+const NONE = '—';
+
+function firstScreenRows(run: FirstScreenRun, label: string, goalRatio: number): Row[] {
+  const app = median(run.app.map((s) => s.marks.fontsSettled));
+  const blankReady = run.blank && median(run.blank.map((s) => s.marks.reactText));
+  const blankText = run.blank && median(run.blank.map((s) => s.marks.textShown));
+  return [
+    {
+      figure: label,
+      app: ms(app),
+      blank:
+        blankReady === undefined ? NONE : `${ms(blankReady)} until its JS ran (pre-rendered text ${ms(blankText!)})`,
+      ratio: blankReady === undefined ? NONE : ratio(app, blankReady),
+      goal: `≤ ${goalRatio}×`,
+      met: blankReady === undefined ? NONE : met(app <= goalRatio * blankReady),
+    },
+  ];
+}
+
+function byteRows(run: FirstScreenRun): Row[] {
+  const before = medianCount(run.app.map((s) => s.bytesBefore));
+  const all = medianCount(run.app.map((s) => s.bytesInAll));
+  const blankBefore = run.blank && medianCount(run.blank.map((s) => s.bytesBefore));
+  const blankAll = run.blank && medianCount(run.blank.map((s) => s.bytesInAll));
+  const parts = (count: ByteCount) => `${bytes(count.total)} (fonts ${mb(count.fonts)}, JS ${mb(count.js)})`;
+  const appHeap = median(run.app.map((s) => s.heapBytes));
+  const blankHeap = run.blank && median(run.blank.map((s) => s.heapBytes));
+  return [
+    {
+      figure: 'bytes before the first screen',
+      app: parts(before),
+      blank: blankBefore ? `${parts(blankBefore)} before its JS ran` : NONE,
+      ratio: blankBefore ? ratio(before.total, blankBefore.total) : NONE,
+      goal: '≤ 1.5 MB',
+      met: met(before.total <= 1.5e6),
+    },
+    {
+      figure: 'bytes once loaded',
+      app: parts(all),
+      blank: blankAll ? parts(blankAll) : NONE,
+      ratio: blankAll ? ratio(all.total, blankAll.total) : NONE,
+      goal: NONE,
+      met: NONE,
+    },
+    {
+      figure: 'JS heap once loaded',
+      app: bytes(appHeap),
+      blank: blankHeap === undefined ? NONE : bytes(blankHeap),
+      ratio: blankHeap === undefined ? NONE : ratio(appHeap, blankHeap),
+      goal: NONE,
+      met: NONE,
+    },
+  ];
+}
+
+function jsRows({ app, blank }: NonNullable<Results['js']>): Row[] {
+  return [
+    {
+      figure: 'JS raw',
+      app: bytes(app.raw),
+      blank: blank ? bytes(blank.raw) : NONE,
+      ratio: blank ? ratio(app.raw, blank.raw) : NONE,
+      goal: NONE,
+      met: NONE,
+    },
+    {
+      figure: 'JS gzip',
+      app: bytes(app.gzip),
+      blank: blank ? bytes(blank.gzip) : NONE,
+      ratio: blank ? ratio(app.gzip, blank.gzip) : NONE,
+      goal: '≤ 1.2×',
+      met: blank ? met(app.gzip <= 1.2 * blank.gzip) : NONE,
+    },
+  ];
+}
+
+function courseRows(course: NonNullable<Results['course']>): Row[] {
+  const { large, demo } = course.lessons;
+  const versus = (label: string, pick: (s: CourseSample) => number, format: (v: number) => string) => {
+    const big = median(course.large.map(pick));
+    const small = median(course.demo.map(pick));
+    return { big, small, row: { figure: `${label}, ${large} lessons vs ${demo}`, app: `${format(big)} vs ${format(small)}`, blank: NONE, ratio: ratio(big, small), goal: NONE, met: NONE } };
+  };
+  const tab = versus('course tab', (s) => s.tabMs, ms);
+  const detail = versus('course detail', (s) => s.detailMs, ms);
+  const open = versus('opening a lesson', (s) => s.openMs, ms);
+  return [
+    tab.row,
+    { ...detail.row, goal: '≤ 2×', met: met(detail.big <= 2 * detail.small) },
+    { ...open.row, goal: `≤ 100 ms at ${large}`, met: met(open.big <= 100) },
+    versus('JS heap after the course tab', (s) => s.heap.tab, bytes).row,
+    versus('JS heap after the course detail', (s) => s.heap.detail, bytes).row,
+    versus('JS heap after opening a lesson', (s) => s.heap.open, bytes).row,
+  ];
+}
+
+function nativeRows({ app, blank }: NonNullable<Results['native']>): Row[] {
+  const bundles = (sizes: NativeSizes) =>
+    `${bytes(sizes.bundles.ios + sizes.bundles.android)} (iOS ${mb(sizes.bundles.ios)}, Android ${mb(sizes.bundles.android)})`;
+  const assets = (sizes: NativeSizes) =>
+    `${bytes(sizes.assets.all)} (iOS ${mb(sizes.assets.ios)}, Android ${mb(sizes.assets.android)})`;
+  const bundleTotal = (sizes: NativeSizes) => sizes.bundles.ios + sizes.bundles.android;
+  return [
+    {
+      figure: 'native bundles',
+      app: bundles(app),
+      blank: blank ? bundles(blank) : NONE,
+      ratio: blank ? ratio(bundleTotal(app), bundleTotal(blank)) : NONE,
+      goal: NONE,
+      met: NONE,
+    },
+    {
+      figure: 'native assets',
+      app: assets(app),
+      blank: blank ? assets(blank) : NONE,
+      ratio: blank ? ratio(app.assets.all, blank.assets.all) : NONE,
+      goal: '≤ 4 MB',
+      met: met(app.assets.all <= 4e6),
+    },
+  ];
+}
+
+export function rowsOf(results: Results): Row[] {
+  return [
+    ...(results.start ? firstScreenRows(results.start, 'first screen, fonts settled', 1.5) : []),
+    ...(results.throttled
+      ? firstScreenRows(results.throttled, 'the same at 9 Mbit/s, 40 ms latency', 1.5)
+      : []),
+    ...(results.start ? byteRows(results.start) : []),
+    ...(results.js ? jsRows(results.js) : []),
+    ...(results.course ? courseRows(results.course) : []),
+    ...(results.native ? nativeRows(results.native) : []),
+  ];
+}
+
+export function markdownTable(rows: Row[]): string {
+  const lines = [
+    '| Figure | This app | Blank app | Ratio | Goal | Met |',
+    '|---|---|---|---|---|---|',
+    ...rows.map((r) => `| ${r.figure} | ${r.app} | ${r.blank} | ${r.ratio} | ${r.goal} | ${r.met} |`),
+  ];
+  return lines.join('\n');
+}
+
+export const LEGEND = [
+  'Medians of the samples, each in a fresh browser context of Debian Chromium at phone size (390×844); this app and the blank app take turns.',
+  'First screen, fonts settled: from the start of navigation to the frame after the login screen shows a text (a text node laid out with a visible part), every visible text of the page has its font face loaded (document.fonts.check), and document.fonts.ready has resolved. Blank app: until its JS ran = the frame after a visible text is a node React rendered or hydrated; pre-rendered text = the frame after its first text shows.',
+  'Throttled: CDP Network.emulateNetworkConditions, 9 Mbit/s down and up, 40 ms latency.',
+  'Bytes: encoded bytes of the finished requests (headers included) from the CDP network events; before the first screen = finished by the moment above (the blank app: by its JS ran); once loaded = after one second without network activity. Fonts and JS are the requests of those types.',
+  'JS heap: used JS heap (Runtime.getHeapUsage) after a full collection, once the page is loaded or the step has settled.',
+  'JS raw and gzip: every script of the web export, as stored and gzipped at level 9.',
+  'Course figures (development server with SEED=demo, then SEED=large): course tab = navigation start to the frame after the course card shows, signed in; course detail = tap on the course card\'s first session cell to the frame after the last lesson card shows (the list is scrolled to its end while it is not); opening a lesson = tap on the first lesson (closed) to the frame after its first session card shows, once the detail has settled.',
+  'Native: expo export --platform ios --platform android; bundles = the two bundle files, assets = every asset file of the export (and what each platform lists).',
+];
