@@ -220,12 +220,15 @@ describe('what the store refuses', () => {
     ['a key outside the app forms', { key: 'importResource/../secrets.txt' }, 403, 'AccessDenied'],
     ['a key without a UUID', { key: 'audio/native_1.m4a' }, 403, 'AccessDenied'],
     ['more than 500 MB', { length: 500 * 1_048_576 + 1 }, 400, 'EntityTooLarge'],
-  ])('refuses %s', async (_what, change, status, code) => {
-    const reply = await signedPut(change);
-    expect(reply.status).toBe(status);
-    expect(reply.text).toContain(`<Code>${code}</Code>`);
-    expect(server.state.uploads.find(change.key ?? KEY)).toBeUndefined();
-  });
+  ] as [string, Parameters<typeof signedPut>[0] & object, number, string][])(
+    'refuses %s',
+    async (_what, change, status, code) => {
+      const reply = await signedPut(change);
+      expect(reply.status).toBe(status);
+      expect(reply.text).toContain(`<Code>${code}</Code>`);
+      expect(server.state.uploads.find(change.key ?? KEY)).toBeUndefined();
+    },
+  );
 
   it('refuses an unsigned PUT and one whose credentials belong to no grant', async () => {
     const unsigned = await fetch(`${server.ossUrl}/${KEY}`, { method: 'PUT', body: 'x' });
