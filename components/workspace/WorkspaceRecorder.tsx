@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '../../api/logging';
@@ -14,6 +14,7 @@ import type { RecorderReport, RecordingTake } from '../../platform/audioRecorder
 import { palette, radii } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
+import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
 
 import type { RecordedFile } from './homeworkFiles';
 
@@ -35,11 +36,9 @@ export const RECORDING_STATUS_TEXT: Record<RecordingState, string> = {
 export const MAX_RECORDING_MS = 3_600_000;
 const STATUS_INTERVAL_MS = 100;
 
-/** Whole minutes and seconds of a duration in milliseconds, each at least two digits: "01:05". */
+/** Whole minutes and seconds of a duration in milliseconds (rounded down), as "01:05". */
 export function workspaceRecorderFormatTime(ms: number): string {
-  const seconds = Math.floor(ms / 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return audioPlayerFormatTime(Math.floor(ms / 1000));
 }
 
 export type WorkspaceRecorderProps = {
@@ -66,16 +65,28 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
   // A start waits on the permission prompt, a save on the recorder: a second press meanwhile is ignored.
   const busy = useRef(false);
 
-  const handleMaxDurationReached = useCallback(() => {
-    if (!take.current) return;
-    try {
-      take.current.pause();
-      setState(RecordingState.MAX_DURATION);
-      console.log('已达最大录音时长');
-    } catch (error) {
-      logError('处理最大时长失败:', error);
-    }
-  }, []);
+  // Pause, resume and the limit: one call on the open take, then the state it leads to; a
+  // failure is logged and changes nothing.
+  const moveTake = useCallback(
+    (call: (open: RecordingTake) => void, next: RecordingState, done: string, failure: string) => {
+      const open = take.current;
+      if (!open) return;
+      try {
+        call(open);
+        setState(next);
+        console.log(done);
+      } catch (error) {
+        logError(failure, error);
+      }
+    },
+    [],
+  );
+
+  const handleMaxDurationReached = useCallback(
+    () =>
+      moveTake((open) => open.pause(), RecordingState.MAX_DURATION, '已达最大录音时长', '处理最大时长失败:'),
+    [moveTake],
+  );
 
   // Reports keep coming while the recorder records; until a pause at the limit takes effect,
   // each one past it tries again.
@@ -134,27 +145,11 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
     }
   };
 
-  const handlePauseRecording = () => {
-    if (!take.current) return;
-    try {
-      take.current.pause();
-      setState(RecordingState.PAUSED);
-      console.log('录音已暂停');
-    } catch (error) {
-      logError('暂停录音失败:', error);
-    }
-  };
+  const handlePauseRecording = () =>
+    moveTake((open) => open.pause(), RecordingState.PAUSED, '录音已暂停', '暂停录音失败:');
 
-  const handleResumeRecording = () => {
-    if (!take.current) return;
-    try {
-      take.current.resume();
-      setState(RecordingState.RECORDING);
-      console.log('继续录音');
-    } catch (error) {
-      logError('继续录音失败:', error);
-    }
-  };
+  const handleResumeRecording = () =>
+    moveTake((open) => open.resume(), RecordingState.RECORDING, '继续录音', '继续录音失败:');
 
   const handleStopButtonClick = () => {
     if (state === RecordingState.RECORDING) handlePauseRecording();
@@ -184,49 +179,11 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
     }
   };
 
-  const iconSize = responsive(18, 24);
-  const stop = (
-    <RecorderButton
-      key="stop"
-      testID="recorder-stop"
-      label="结束"
-      icon={<WorkspaceRecorderStopIcon size={iconSize} />}
-      onPress={handleStopButtonClick}
-      primary
-    />
-  );
-  const buttons: Record<RecordingState, ReactNode[]> = {
-    [RecordingState.IDLE]: [
-      <RecorderButton
-        key="start"
-        testID="recorder-start"
-        label="开始录音"
-        icon={<WorkspaceRecorderStartIcon size={iconSize} />}
-        onPress={handleStartRecording}
-        primary
-      />,
-    ],
-    [RecordingState.RECORDING]: [
-      stop,
-      <RecorderButton
-        key="pause"
-        testID="recorder-pause"
-        label="暂停录音"
-        icon={<WorkspaceRecorderPauseIcon size={iconSize} />}
-        onPress={handlePauseRecording}
-      />,
-    ],
-    [RecordingState.PAUSED]: [
-      stop,
-      <RecorderButton
-        key="resume"
-        testID="recorder-resume"
-        label="继续录音"
-        icon={<WorkspaceRecorderContinueIcon size={iconSize} />}
-        onPress={handleResumeRecording}
-      />,
-    ],
-    [RecordingState.MAX_DURATION]: [stop],
+  const actions: Record<ButtonSpec['action'], () => void> = {
+    start: handleStartRecording,
+    stop: handleStopButtonClick,
+    pause: handlePauseRecording,
+    resume: handleResumeRecording,
   };
 
   return (
@@ -247,7 +204,11 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
           {workspaceRecorderFormatTime(duration)}
         </PuHuiText>
       </View>
-      <View style={styles.buttons}>{buttons[state]}</View>
+      <View style={styles.buttons}>
+        {BUTTONS[state].map((spec) => (
+          <RecorderButton key={spec.action} {...spec} onPress={() => actions[spec.action]()} />
+        ))}
+      </View>
 
       <Modal
         visible={finishVisible}
@@ -262,26 +223,17 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
               是否要结束并保存录音
             </PuHuiText>
             <View style={styles.dialogButtons}>
-              <Pressable
+              <DialogButton
                 testID="recorder-finish-continue"
-                accessibilityRole="button"
+                label="继续录音"
                 onPress={handleContinueFromModal}
-                style={[styles.dialogButton, styles.secondary]}
-              >
-                <PuHuiText style={[styles.secondaryText, { fontSize: responsive(15, 20) }]}>
-                  继续录音
-                </PuHuiText>
-              </Pressable>
-              <Pressable
+              />
+              <DialogButton
                 testID="recorder-finish-save"
-                accessibilityRole="button"
+                label="结束并保存"
                 onPress={handleFinishAndSave}
-                style={[styles.dialogButton, styles.primary]}
-              >
-                <PuHuiText style={[styles.primaryText, { fontSize: responsive(15, 20) }]}>
-                  结束并保存
-                </PuHuiText>
-              </Pressable>
+                primary
+              />
             </View>
           </View>
         </View>
@@ -290,20 +242,43 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
   );
 }
 
-type RecorderButtonProps = {
-  testID: string;
+type ButtonSpec = {
+  action: 'start' | 'stop' | 'pause' | 'resume';
   label: string;
-  icon: ReactNode;
-  onPress: () => void;
+  Icon: ComponentType<{ size?: number }>;
   /** Filled purple with white text; otherwise white with purple text. */
   primary?: boolean;
 };
 
-function RecorderButton({ testID, label, icon, onPress, primary = false }: RecorderButtonProps) {
+const STOP: ButtonSpec = { action: 'stop', label: '结束', Icon: WorkspaceRecorderStopIcon, primary: true };
+
+/** The buttons of each state, the primary first. */
+const BUTTONS: Record<RecordingState, ButtonSpec[]> = {
+  [RecordingState.IDLE]: [
+    { action: 'start', label: '开始录音', Icon: WorkspaceRecorderStartIcon, primary: true },
+  ],
+  [RecordingState.RECORDING]: [
+    STOP,
+    { action: 'pause', label: '暂停录音', Icon: WorkspaceRecorderPauseIcon },
+  ],
+  [RecordingState.PAUSED]: [
+    STOP,
+    { action: 'resume', label: '继续录音', Icon: WorkspaceRecorderContinueIcon },
+  ],
+  [RecordingState.MAX_DURATION]: [STOP],
+};
+
+function RecorderButton({
+  action,
+  label,
+  Icon,
+  onPress,
+  primary = false,
+}: ButtonSpec & { onPress: () => void }) {
   const { responsive } = useResponsive();
   return (
     <Pressable
-      testID={testID}
+      testID={`recorder-${action}`}
       accessibilityRole="button"
       onPress={onPress}
       style={[
@@ -312,9 +287,37 @@ function RecorderButton({ testID, label, icon, onPress, primary = false }: Recor
         { height: responsive(40, 48), paddingHorizontal: responsive(12, 18) },
       ]}
     >
-      {icon}
+      <Icon size={responsive(18, 24)} />
       <PuHuiText
         style={[primary ? styles.primaryText : styles.secondaryText, { fontSize: responsive(14, 18) }]}
+      >
+        {label}
+      </PuHuiText>
+    </Pressable>
+  );
+}
+
+function DialogButton({
+  testID,
+  label,
+  onPress,
+  primary = false,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}) {
+  const { responsive } = useResponsive();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.dialogButton, primary ? styles.primary : styles.secondary]}
+    >
+      <PuHuiText
+        style={[primary ? styles.primaryText : styles.secondaryText, { fontSize: responsive(15, 20) }]}
       >
         {label}
       </PuHuiText>
