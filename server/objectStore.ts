@@ -156,7 +156,7 @@ function header(req: IncomingMessage, name: string): string | undefined {
  * The string the store's header signature covers (version 1): method, Content-MD5, Content-Type,
  * the date (x-oss-date when sent, else Date), every x-oss- header sorted, and "/bucket/key".
  */
-export function stringToSign(req: IncomingMessage, bucket: string, key: string): string {
+function stringToSign(req: IncomingMessage, bucket: string, key: string): string {
   const storageHeaders = Object.keys(req.headers)
     .filter((name) => name.startsWith('x-oss-'))
     .sort()
