@@ -14,7 +14,8 @@ const devSettings = {
   WEBVIEW_URL: `http://${HOST}:${PAGE_PORT}/lesson`,
   OSS_BUCKET: 'zhilan-homework-dev',
   OSS_REGION: 'oss-cn-hangzhou',
-  OSS_ENDPOINT_DOMAIN: `localhost:${OSS_PORT}`,
+  // Development only: uploads go to the development store instead of the bucket's own host.
+  DEV_OSS_UPLOAD_ORIGIN: `http://${HOST}:${OSS_PORT}`,
 };
 
 /** Fills in only what the environment does not already set. */
