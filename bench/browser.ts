@@ -222,8 +222,13 @@ export async function courseSample(
     await page.evaluate(() => window.__benchProbe.settled());
     const heapDetail = await heapAfterCollection(cdp);
 
+    // A virtualised list may have dropped the first lessons while it stood at its end.
+    await page.evaluate(
+      (selector) => window.__benchProbe.scrollToStart(selector),
+      `${detail} [data-testid^="lesson-card-"]`,
+    );
     const lesson = `${detail} ${shown(`lesson-card-${options.openLessonId}`)}`;
-    await page.evaluate((selector) => window.__benchProbe.scrollToTop(selector), lesson);
+    await page.locator(`${lesson}:visible`).first().waitFor({ timeout: options.timeoutMs });
     await page.evaluate(() => window.__benchProbe.settled());
     const openMs = await timeTap(
       page,

@@ -92,8 +92,9 @@ export function ensureBlankApp(options: { rebuild: boolean }): BlankApp {
   const dir = path.join(cacheRoot(), name);
   if (options.rebuild) rmSync(dir, { recursive: true, force: true });
   if (!existsSync(dir)) {
-    const partial = `${dir}.partial`;
-    rmSync(partial, { recursive: true, force: true });
+    // The app takes its name from its folder, so the side folder holds one of the final name.
+    const partial = path.join(`${dir}.partial`, path.basename(dir));
+    rmSync(path.dirname(partial), { recursive: true, force: true });
     mkdirSync(path.dirname(partial), { recursive: true });
     const env = { ...process.env, ...EXPO_ENV };
     step(
@@ -117,6 +118,7 @@ export function ensureBlankApp(options: { rebuild: boolean }): BlankApp {
       { cwd: partial, env },
     );
     renameSync(partial, dir);
+    rmSync(path.dirname(partial), { recursive: true, force: true });
   }
   const expoVersion = JSON.parse(readFileSync(path.join(dir, 'node_modules/expo/package.json'), 'utf8')).version;
   return { dir, webDir: path.join(dir, 'dist-web'), nativeDir: path.join(dir, 'dist-native'), expoVersion };

@@ -37,8 +37,8 @@ export type Probe = {
   result(): Promise<number>;
   /** Resolves once the DOM has not changed for five frames in a row. */
   settled(): Promise<void>;
-  /** Brings the first element of the selector to the top of its scrolling list. */
-  scrollToTop(selector: string): void;
+  /** Scrolls the list holding the first match of the selector back to its start, if it scrolls. */
+  scrollToStart(selector: string): void;
 };
 
 declare global {
@@ -196,11 +196,12 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
       frame(step);
     });
 
-  const scrollToTop = (selector: string) => {
-    const el = document.querySelector(selector);
-    if (!el) throw new Error(`${selector} is not on the page`);
-    el.scrollIntoView({ block: 'start' });
+  const scrollToStart = (selector: string) => {
+    const anchor = document.querySelector(selector);
+    if (!anchor) throw new Error(`${selector} is not on the page`);
+    // A list too short to scroll is at its start already.
+    scrollParent(anchor)?.scrollTo({ top: 0 });
   };
 
-  window.__benchProbe = { marks, armTap, result: () => pending, settled, scrollToTop };
+  window.__benchProbe = { marks, armTap, result: () => pending, settled, scrollToStart };
 }

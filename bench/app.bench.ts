@@ -1,0 +1,249 @@
+// This app against the blank app of the same SDK, measured in one run: the first screen, bytes,
+// JS sizes, the course screens at the demo and the large seed, heap, and the native export.
+// Prints one table and writes bench/results/latest.json; asserts nothing.
+//
+//   npm run bench [-- --only start,course] [--samples 5] [--rebuild-blank]
+//   Ports: BENCH_PORT_BASE (default 18181: web, API, store and lesson pages on the next four,
+//   the blank app at base + 9 and its helpers after it). CHROMIUM_PATH, BENCH_CACHE.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../server/index';
+import type { SeedName } from '../server/seed';
+import { SEED_IDS } from '../server/seed/courses';
+import { DEMO_PHONE } from '../server/seed/users';
+
+import { courseSample, firstScreenSample, launchBrowser, type CourseSample } from './browser';
+import {
+  APP_NATIVE_DIR,
+  APP_WEB_DIR,
+  BLANK_APP,
+  ensureBlankApp,
+  ensureBlankNative,
+  exportAppNative,
+  exportAppWeb,
+  jsSizes,
+  nativeSizes,
+  portsFrom,
+  RESULTS_DIR,
+  type BlankApp,
+  type Ports,
+} from './builds';
+import { GROUPS, LEGEND, markdownTable, rowsOf, type FirstScreenRun, type Group, type Results } from './report';
+
+const TIMEOUT_MS = 60_000;
+const LOGIN_SCREEN = '[data-testid="login-screen"]';
+// The blank app's page: expo-router renders into #root, pre-rendered or not.
+const BLANK_SCREEN = '#root';
+
+function options() {
+  const { values } = parseArgs({
+    options: {
+      only: { type: 'string' },
+      samples: { type: 'string', default: '5' },
+      'rebuild-blank': { type: 'boolean', default: false },
+    },
+  });
+  const samples = Number(values.samples);
+  if (!Number.isInteger(samples) || samples < 1) throw new Error(`--samples must be a whole number ≥ 1`);
+  const groups = values.only ? values.only.split(',').map((g) => g.trim()) : [...GROUPS];
+  const unknown = groups.filter((g) => !(GROUPS as readonly string[]).includes(g));
+  if (unknown.length > 0) throw new Error(`unknown group ${unknown.join(', ')}: pick from ${GROUPS.join(', ')}`);
+  const base = Number(process.env.BENCH_PORT_BASE ?? 18181);
+  if (!Number.isInteger(base) || base < 1024 || base > 65_500) throw new Error('BENCH_PORT_BASE must be a port');
+  return { samples, groups: groups as Group[], rebuildBlank: values['rebuild-blank'], ports: portsFrom(base) };
+}
+
+function serveApp(ports: Ports, seed: SeedName): Promise<DevServer> {
+  return startDevServer({
+    host: '127.0.0.1',
+    webPort: ports.web,
+    apiPort: ports.api,
+    ossPort: ports.oss,
+    pagePort: ports.page,
+    webRoot: APP_WEB_DIR,
+    allowedOrigins: [`http://127.0.0.1:${ports.web}`],
+    quiet: true,
+    seed,
+  });
+}
+
+// The blank app goes through the same static server, so both get the same transfer.
+function serveBlank(ports: Ports, blank: BlankApp): Promise<DevServer> {
+  return startDevServer({
+    host: '127.0.0.1',
+    webPort: ports.blank,
+    apiPort: ports.blank + 1,
+    ossPort: ports.blank + 2,
+    pagePort: ports.blank + 3,
+    webRoot: blank.webDir,
+    quiet: true,
+  });
+}
+
+async function firstScreens(
+  browser: Browser,
+  urls: { app: string; blank?: string },
+  samples: number,
+  throttle: boolean,
+): Promise<FirstScreenRun> {
+  const run: FirstScreenRun = { app: [], blank: urls.blank ? [] : undefined };
+  for (let i = 0; i < samples; i += 1) {
+    progress(`${throttle ? 'throttled' : 'first screen'} ${i + 1}/${samples}`);
+    run.app.push(
+      await firstScreenSample(browser, urls.app, {
+        firstScreen: LOGIN_SCREEN,
+        until: 'fontsSettled',
+        throttle,
+        timeoutMs: TIMEOUT_MS,
+      }),
+    );
+    if (urls.blank) {
+      run.blank!.push(
+        await firstScreenSample(browser, urls.blank, {
+          firstScreen: BLANK_SCREEN,
+          until: 'reactText',
+          throttle,
+          timeoutMs: TIMEOUT_MS,
+        }),
+      );
+    }
+  }
+  return run;
+}
+
+async function courseSamples(browser: Browser, ports: Ports, seed: SeedName, samples: number) {
+  const server = await serveApp(ports, seed);
+  try {
+    const course = server.state.data.courses.courses.find((c) => c.id === SEED_IDS.phonicsCourse);
+    if (!course) throw new Error('the seed lacks the phonics course');
+    const closed = course.lessons.find((lesson) => lesson.id !== SEED_IDS.currentLesson);
+    if (!closed) throw new Error('the phonics course has no lesson besides the current one');
+    const token = server.issueToken(DEMO_PHONE);
+    const taken: CourseSample[] = [];
+    for (let i = 0; i < samples; i += 1) {
+      progress(`course, ${seed} seed ${i + 1}/${samples}`);
+      taken.push(
+        await courseSample(browser, `${server.webUrl}/`, {
+          token,
+          lastLessonId: course.lessons.at(-1)!.id,
+          openLessonId: closed.id,
+          timeoutMs: TIMEOUT_MS,
+        }),
+      );
+    }
+    return { lessons: course.lessons.length, samples: taken };
+  } finally {
+    await server.close();
+  }
+}
+
+function progress(line: string) {
+  process.stdout.write(`[bench] ${line}\n`);
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function main() {
+  const { samples, groups, rebuildBlank, ports } = options();
+  const results: Results = {
+    takenAt: new Date().toISOString(),
+    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '?', node: process.version },
+    samples,
+    groups,
+    errors: {},
+  };
+  const wants = (group: Group) => groups.includes(group);
+  const web = wants('start') || wants('throttled') || wants('js') || wants('course');
+
+  // Without the blank app the bench still gives this app's figures, with no ratios.
+  let blank: BlankApp | undefined;
+  if (groups.some((g) => g !== 'course')) {
+    try {
+      blank = ensureBlankApp({ rebuild: rebuildBlank });
+      results.blankApp = { ...BLANK_APP, expo: blank.expoVersion };
+    } catch (error) {
+      results.errors.blankApp = errorText(error);
+      results.blankApp = { error: errorText(error) };
+    }
+  }
+  if (web) exportAppWeb(ports);
+
+  if (wants('js')) results.js = { app: jsSizes(APP_WEB_DIR), blank: blank && jsSizes(blank.webDir) };
+
+  if (wants('native')) {
+    try {
+      exportAppNative(ports);
+      let blankNative;
+      if (blank) {
+        ensureBlankNative(blank);
+        blankNative = nativeSizes(blank.nativeDir);
+      }
+      results.native = { app: nativeSizes(APP_NATIVE_DIR), blank: blankNative };
+    } catch (error) {
+      results.errors.native = errorText(error);
+    }
+  }
+
+  if (wants('start') || wants('throttled') || wants('course')) {
+    const browser = await launchBrowser();
+    results.machine.chromium = browser.version();
+    try {
+      if (wants('start') || wants('throttled')) {
+        const app = await serveApp(ports, 'demo');
+        const blankServer = blank && (await serveBlank(ports, blank));
+        try {
+          const urls = { app: `${app.webUrl}/`, blank: blankServer && `${blankServer.webUrl}/` };
+          for (const group of ['start', 'throttled'] as const) {
+            if (!wants(group)) continue;
+            try {
+              results[group] = await firstScreens(browser, urls, samples, group === 'throttled');
+            } catch (error) {
+              results.errors[group] = errorText(error);
+            }
+          }
+        } finally {
+          await app.close();
+          await blankServer?.close();
+        }
+      }
+      if (wants('course')) {
+        try {
+          const demo = await courseSamples(browser, ports, 'demo', samples);
+          const large = await courseSamples(browser, ports, 'large', samples);
+          results.course = {
+            lessons: { demo: demo.lessons, large: large.lessons },
+            demo: demo.samples,
+            large: large.samples,
+          };
+        } catch (error) {
+          results.errors.course = errorText(error);
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = path.join(RESULTS_DIR, 'latest.json');
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+
+  console.log('');
+  console.log(markdownTable(rowsOf(results)));
+  console.log('');
+  for (const line of LEGEND) console.log(`- ${line}`);
+  console.log(`- Taken ${results.takenAt} on ${results.machine.cpus}× ${results.machine.cpuModel}, Chromium ${results.machine.chromium ?? '—'}, ${samples} samples.`);
+  for (const [group, message] of Object.entries(results.errors)) console.log(`\n[bench] ${group} failed: ${message}`);
+  console.log(`\n[bench] figures in ${path.relative(process.cwd(), file)}`);
+  if (Object.keys(results.errors).length > 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
