@@ -9,7 +9,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../server/index';
@@ -33,7 +32,15 @@ import {
   type BlankApp,
   type Ports,
 } from './builds';
-import { GROUPS, LEGEND, markdownTable, rowsOf, type FirstScreenRun, type Group, type Results } from './report';
+import {
+  GROUPS,
+  LEGEND,
+  markdownTable,
+  rowsOf,
+  type FirstScreenRun,
+  type Group,
+  type Results,
+} from './report';
 
 const TIMEOUT_MS = 60_000;
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
@@ -52,10 +59,17 @@ function options() {
   if (!Number.isInteger(samples) || samples < 1) throw new Error(`--samples must be a whole number ≥ 1`);
   const groups = values.only ? values.only.split(',').map((g) => g.trim()) : [...GROUPS];
   const unknown = groups.filter((g) => !(GROUPS as readonly string[]).includes(g));
-  if (unknown.length > 0) throw new Error(`unknown group ${unknown.join(', ')}: pick from ${GROUPS.join(', ')}`);
+  if (unknown.length > 0)
+    throw new Error(`unknown group ${unknown.join(', ')}: pick from ${GROUPS.join(', ')}`);
   const base = Number(process.env.BENCH_PORT_BASE ?? 18181);
-  if (!Number.isInteger(base) || base < 1024 || base > 65_500) throw new Error('BENCH_PORT_BASE must be a port');
-  return { samples, groups: groups as Group[], rebuildBlank: values['rebuild-blank'], ports: portsFrom(base) };
+  if (!Number.isInteger(base) || base < 1024 || base > 65_500)
+    throw new Error('BENCH_PORT_BASE must be a port');
+  return {
+    samples,
+    groups: groups as Group[],
+    rebuildBlank: values['rebuild-blank'],
+    ports: portsFrom(base),
+  };
 }
 
 function serveApp(ports: Ports, seed: SeedName): Promise<DevServer> {
@@ -237,8 +251,11 @@ async function main() {
   console.log(markdownTable(rowsOf(results)));
   console.log('');
   for (const line of LEGEND) console.log(`- ${line}`);
-  console.log(`- Taken ${results.takenAt} on ${results.machine.cpus}× ${results.machine.cpuModel}, Chromium ${results.machine.chromium ?? '—'}, ${samples} samples.`);
-  for (const [group, message] of Object.entries(results.errors)) console.log(`\n[bench] ${group} failed: ${message}`);
+  console.log(
+    `- Taken ${results.takenAt} on ${results.machine.cpus}× ${results.machine.cpuModel}, Chromium ${results.machine.chromium ?? '—'}, ${samples} samples.`,
+  );
+  for (const [group, message] of Object.entries(results.errors))
+    console.log(`\n[bench] ${group} failed: ${message}`);
   console.log(`\n[bench] figures in ${path.relative(process.cwd(), file)}`);
   if (Object.keys(results.errors).length > 0) process.exitCode = 1;
 }

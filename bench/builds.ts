@@ -1,7 +1,16 @@
 // The two builds side by side: this app exported as it is now, and the blank app of the same SDK,
 // made once from create-expo-app's default template into a cache outside the repository.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,13 +32,22 @@ export function portsFrom(base: number): Ports {
 }
 
 /** Runs a build step with its output in bench/results/logs/<name>.log; a failure shows the end of the log. */
-function step(name: string, command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
+function step(
+  name: string,
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+) {
   mkdirSync(LOG_DIR, { recursive: true });
   const log = path.join(LOG_DIR, `${name}.log`);
   const started = Date.now();
   process.stdout.write(`[bench] ${name} … `);
   try {
-    const output = execFileSync(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 1 << 28 });
+    const output = execFileSync(command, args, {
+      ...options,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 1 << 28,
+    });
     writeFileSync(log, output);
   } catch (error) {
     const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
@@ -120,7 +138,9 @@ export function ensureBlankApp(options: { rebuild: boolean }): BlankApp {
     renameSync(partial, dir);
     rmSync(path.dirname(partial), { recursive: true, force: true });
   }
-  const expoVersion = JSON.parse(readFileSync(path.join(dir, 'node_modules/expo/package.json'), 'utf8')).version;
+  const expoVersion = JSON.parse(
+    readFileSync(path.join(dir, 'node_modules/expo/package.json'), 'utf8'),
+  ).version;
   return { dir, webDir: path.join(dir, 'dist-web'), nativeDir: path.join(dir, 'dist-native'), expoVersion };
 }
 
@@ -166,18 +186,26 @@ export type NativeSizes = {
   assets: { all: number; ios: number; android: number };
 };
 
-type ExportMetadata = { fileMetadata: Record<'ios' | 'android', { bundle: string; assets: { path: string }[] }> };
+type ExportMetadata = {
+  fileMetadata: Record<'ios' | 'android', { bundle: string; assets: { path: string }[] }>;
+};
 
 export function nativeSizes(nativeDir: string): NativeSizes {
   const metadata: ExportMetadata = JSON.parse(readFileSync(path.join(nativeDir, 'metadata.json'), 'utf8'));
   const ofPlatform = (platform: 'ios' | 'android') => ({
     bundle: sizeOf(path.join(nativeDir, metadata.fileMetadata[platform].bundle)),
-    assets: sum(metadata.fileMetadata[platform].assets.map((asset) => sizeOf(path.join(nativeDir, asset.path)))),
+    assets: sum(
+      metadata.fileMetadata[platform].assets.map((asset) => sizeOf(path.join(nativeDir, asset.path))),
+    ),
   });
   const ios = ofPlatform('ios');
   const android = ofPlatform('android');
   return {
     bundles: { ios: ios.bundle, android: android.bundle },
-    assets: { all: sum(filesUnder(path.join(nativeDir, 'assets')).map(sizeOf)), ios: ios.assets, android: android.assets },
+    assets: {
+      all: sum(filesUnder(path.join(nativeDir, 'assets')).map(sizeOf)),
+      ios: ios.assets,
+      android: android.assets,
+    },
   };
 }

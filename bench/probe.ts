@@ -62,7 +62,11 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
       Math.min(rect.right, innerWidth),
       Math.min(rect.bottom, innerHeight),
     ];
-    for (let node: Element | null = el; node && node !== document.documentElement; node = node.parentElement) {
+    for (
+      let node: Element | null = el;
+      node && node !== document.documentElement;
+      node = node.parentElement
+    ) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return 0;
       if (node !== el && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) {
@@ -84,7 +88,8 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (!node.textContent?.trim() || !parent || parent.closest('script, style, noscript, template')) continue;
+      if (!node.textContent?.trim() || !parent || parent.closest('script, style, noscript, template'))
+        continue;
       parents.add(parent);
     }
     return [...parents].filter((el) => visibleArea(el) > 0);
@@ -123,7 +128,8 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
         void document.fonts.ready.then(() => due.add('fontsSettled'));
       }
     }
-    const done = marks.textShown !== undefined && marks.reactText !== undefined && marks.fontsSettled !== undefined;
+    const done =
+      marks.textShown !== undefined && marks.reactText !== undefined && marks.fontsSettled !== undefined;
     if (!done && now() < timeoutMs) frame(watchFirstScreen);
   };
   frame(watchFirstScreen);
@@ -134,15 +140,14 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
   const scrollParent = (el: Element): Element | undefined => {
     for (let node = el.parentElement; node; node = node.parentElement) {
       const { overflowY } = getComputedStyle(node);
-      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+        return node;
     }
     return undefined;
   };
 
   const visibleScope = (spec: WatchSpec): Element | undefined =>
-    spec.scope
-      ? [...document.querySelectorAll(spec.scope)].find((el) => visibleArea(el) > 0)
-      : document.body;
+    spec.scope ? [...document.querySelectorAll(spec.scope)].find((el) => visibleArea(el) > 0) : document.body;
 
   const armTap = (spec: WatchSpec) => {
     pending = new Promise<number>((resolve, reject) => {

@@ -1,6 +1,7 @@
 // The figures of one run: medians of the samples, the table with ratios and goals, and its legend.
-import type { ByteCount, CourseSample, FirstScreenSample } from './browser';
+import type { CourseSample, FirstScreenSample } from './browser';
 import type { JsSizes, NativeSizes } from './builds';
+import type { ByteCount } from './network';
 
 export const GROUPS = ['start', 'throttled', 'js', 'course', 'native'] as const;
 export type Group = (typeof GROUPS)[number];
@@ -66,7 +67,9 @@ function firstScreenRows(run: FirstScreenRun, label: string, goalRatio: number):
       figure: label,
       app: ms(app),
       blank:
-        blankReady === undefined ? NONE : `${ms(blankReady)} until its JS ran (pre-rendered text ${ms(blankText!)})`,
+        blankReady === undefined
+          ? NONE
+          : `${ms(blankReady)} until its JS ran (pre-rendered text ${ms(blankText!)})`,
       ratio: blankReady === undefined ? NONE : ratio(app, blankReady),
       goal: `≤ ${goalRatio}×`,
       met: blankReady === undefined ? NONE : met(app <= goalRatio * blankReady),
@@ -136,7 +139,18 @@ function courseRows(course: NonNullable<Results['course']>): Row[] {
   const versus = (label: string, pick: (s: CourseSample) => number, format: (v: number) => string) => {
     const big = median(course.large.map(pick));
     const small = median(course.demo.map(pick));
-    return { big, small, row: { figure: `${label}, ${large} lessons vs ${demo}`, app: `${format(big)} vs ${format(small)}`, blank: NONE, ratio: ratio(big, small), goal: NONE, met: NONE } };
+    return {
+      big,
+      small,
+      row: {
+        figure: `${label}, ${large} lessons vs ${demo}`,
+        app: `${format(big)} vs ${format(small)}`,
+        blank: NONE,
+        ratio: ratio(big, small),
+        goal: NONE,
+        met: NONE,
+      },
+    };
   };
   const tab = versus('course tab', (s) => s.tabMs, ms);
   const detail = versus('course detail', (s) => s.detailMs, ms);
@@ -206,6 +220,6 @@ export const LEGEND = [
   'Bytes: encoded bytes of the finished requests (headers included) from the CDP network events; before the first screen = finished by the moment above (the blank app: by its JS ran); once loaded = after one second without network activity. Fonts and JS are the requests of those types.',
   'JS heap: used JS heap (Runtime.getHeapUsage) after a full collection, once the page is loaded or the step has settled.',
   'JS raw and gzip: every script of the web export, as stored and gzipped at level 9.',
-  'Course figures (development server with SEED=demo, then SEED=large): course tab = navigation start to the frame after the course card shows, signed in; course detail = tap on the course card\'s first session cell to the frame after the last lesson card shows (the list is scrolled to its end while it is not); opening a lesson = tap on the first lesson (closed) to the frame after its first session card shows, once the detail has settled.',
+  "Course figures (development server with SEED=demo, then SEED=large): course tab = navigation start to the frame after the course card shows, signed in; course detail = tap on the course card's first session cell to the frame after the last lesson card shows (the list is scrolled to its end while it is not); opening a lesson = tap on the first lesson (closed) to the frame after its first session card shows, once the detail has settled.",
   'Native: expo export --platform ios --platform android; bundles = the two bundle files, assets = every asset file of the export (and what each platform lists).',
 ];

@@ -1,0 +1,128 @@
+import type { CourseSample, FirstScreenSample } from './browser';
+import type { NativeSizes } from './builds';
+import type { ByteCount } from './network';
+import { median, rowsOf, type Results } from './report';
+
+const count = (total: number, fonts = 0, js = 0): ByteCount => ({
+  total,
+  fonts,
+  js,
+  images: 0,
+  other: total - fonts - js,
+});
+
+const screen = (fontsSettled: number, reactText: number, before: ByteCount): FirstScreenSample => ({
+  marks: { textShown: Math.min(fontsSettled, reactText), reactText, fontsSettled },
+  bytesBefore: before,
+  bytesInAll: before,
+  heapBytes: 8e6,
+});
+
+const course = (detailMs: number, openMs: number): CourseSample => ({
+  tabMs: 500,
+  detailMs,
+  openMs,
+  heap: { tab: 8e6, detail: 9e6, open: 9e6 },
+});
+
+const native = (assets: number): NativeSizes => ({
+  bundles: { ios: 4e6, android: 4e6 },
+  assets: { all: assets, ios: assets, android: assets },
+});
+
+/** Five samples each, with one wild sample that a mean would follow and a median ignores. */
+function results(app: {
+  settled: number;
+  before: number;
+  gzip: number;
+  detail: number;
+  open: number;
+  assets: number;
+}): Results {
+  const wild = (value: number) => [value, value, 50 * value, value, value];
+  return {
+    takenAt: '2026-01-01T00:00:00.000Z',
+    machine: { cpus: 1, cpuModel: 'test', node: 'v0' },
+    samples: 5,
+    groups: ['start', 'js', 'course', 'native'],
+    start: {
+      app: wild(app.settled).map((ms, i) =>
+        screen(ms, ms, count(i === 2 ? 99e6 : app.before, app.before / 2, app.before / 4)),
+      ),
+      blank: wild(1000).map((ms) => screen(ms, ms, count(2e6))),
+    },
+    js: { app: { raw: 3e6, gzip: app.gzip }, blank: { raw: 2e6, gzip: 500_000 } },
+    course: {
+      lessons: { demo: 4, large: 200 },
+      demo: wild(200).map((ms) => course(ms, 50)),
+      large: wild(app.detail).map((ms) => course(ms, app.open)),
+    },
+    native: { app: native(app.assets), blank: native(1e6) },
+    errors: {},
+  };
+}
+
+const verdicts = (r: Results) =>
+  Object.fromEntries(
+    rowsOf(r)
+      .filter((row) => row.goal !== '—')
+      .map((row) => [row.figure, row.met]),
+  );
+
+describe('bench figures', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2],
+    [[7], 7],
+  ])('the median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('refuses a median of no samples', () => {
+    expect(() => median([])).toThrow('no samples');
+  });
+
+  it('meets each goal at its bound and misses it just past', () => {
+    const atBound = { settled: 1500, before: 1.5e6, gzip: 600_000, detail: 400, open: 100, assets: 4e6 };
+    const past = { settled: 1501, before: 1.5e6 + 1, gzip: 600_001, detail: 401, open: 101, assets: 4e6 + 1 };
+    const figures = [
+      'first screen, fonts settled',
+      'bytes before the first screen',
+      'JS gzip',
+      'course detail, 200 lessons vs 4',
+      'opening a lesson, 200 lessons vs 4',
+      'native assets',
+    ];
+    expect(verdicts(results(atBound))).toEqual(Object.fromEntries(figures.map((f) => [f, 'met'])));
+    expect(verdicts(results(past))).toEqual(Object.fromEntries(figures.map((f) => [f, 'not met'])));
+  });
+
+  it('puts this app over the blank app, and the long course over the short one', () => {
+    const rows = rowsOf(
+      results({ settled: 1500, before: 1e6, gzip: 600_000, detail: 600, open: 80, assets: 3e6 }),
+    );
+    const row = (figure: string) => rows.find((r) => r.figure === figure)!;
+    expect(row('first screen, fonts settled')).toMatchObject({
+      app: '1,500 ms',
+      blank: '1,000 ms until its JS ran (pre-rendered text 1,000 ms)',
+      ratio: '1.5×',
+    });
+    expect(row('JS gzip').ratio).toBe('1.2×');
+    expect(row('course detail, 200 lessons vs 4')).toMatchObject({ app: '600 ms vs 200 ms', ratio: '3×' });
+    // The byte figure is one sample's count, so its parts belong to the same load.
+    expect(row('bytes before the first screen').app).toBe('1.00 MB (fonts 0.50, JS 0.25)');
+  });
+
+  it('leaves out the ratios without the blank app, and keeps the absolute goals', () => {
+    const r = results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 });
+    delete r.start!.blank;
+    delete r.js!.blank;
+    delete r.native!.blank;
+    const rows = rowsOf(r);
+    const row = (figure: string) => rows.find((x) => x.figure === figure)!;
+    expect(row('first screen, fonts settled')).toMatchObject({ blank: '—', ratio: '—', met: '—' });
+    expect(row('JS gzip')).toMatchObject({ ratio: '—', met: '—' });
+    expect(row('bytes before the first screen').met).toBe('met');
+    expect(row('native assets').met).toBe('met');
+  });
+});
