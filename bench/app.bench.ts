@@ -192,12 +192,11 @@ async function main() {
   if (wants('native')) {
     try {
       exportAppNative(ports);
-      let blankNative;
+      results.native = { app: nativeSizes(APP_NATIVE_DIR) };
       if (blank) {
         ensureBlankNative(blank);
-        blankNative = nativeSizes(blank.nativeDir);
+        results.native.blank = nativeSizes(blank.nativeDir);
       }
-      results.native = { app: nativeSizes(APP_NATIVE_DIR), blank: blankNative };
     } catch (error) {
       results.errors.native = errorText(error);
     }

@@ -16,6 +16,7 @@ const SOURCES = [
   'icons',
   'assets',
   'theme',
+  'public',
 ];
 
 /** The build settings of an environment: every key the app config reads. */
