@@ -2,6 +2,8 @@
 // heap, and the in-page probe for the moments.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
 import { NetworkLog, type ByteCount } from './network';
 import { installProbe, type FirstScreenMarks, type ProbeOptions, type WatchSpec } from './probe';
 
@@ -11,17 +13,7 @@ export const PHONE = { width: 390, height: 844 };
 export const THROTTLED = { latency: 40, downloadThroughput: 9_000_000 / 8, uploadThroughput: 9_000_000 / 8 };
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 type Session = { context: BrowserContext; page: Page; cdp: CDPSession; network: NetworkLog };

@@ -2,16 +2,13 @@ import { EventEmitter } from 'node:events';
 
 import { NetworkLog } from './network';
 
-type Handler = (event: never) => void;
-
 // The protocol's clock: monotonic seconds, with the wall clock 1,000,000 s ahead of it.
 const WALL_AHEAD = 1_000_000;
 
 function log() {
   const events = new EventEmitter();
-  const network = new NetworkLog({
-    on: ((name: string, handler: Handler) => events.on(name, handler)) as never,
-  });
+  // An emitter has the session's `on`; the events are the protocol's.
+  const network = new NetworkLog(events as unknown as ConstructorParameters<typeof NetworkLog>[0]);
   const send = (id: string, type: string, at: number) =>
     events.emit('Network.requestWillBeSent', {
       requestId: id,
