@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { AudioPlaybackControls, AudioPlaybackStatus, UseRemoteAudioPlayer } from './audioPlayer.shared';
 
 export type FakeAudioPlayer = {
+  /** What it plays now: a new address replaces the source of the same player. */
   url: string | null;
   /** What the app asked for, in order: "play", "pause", "seekTo 12", "rate 1.5". */
   calls: string[];
@@ -67,12 +68,16 @@ function createFake(url: string | null) {
     },
   };
   fakeAudioPlayers.push(fake);
-  return { fake, controls, listeners };
+  const follow = (next: string | null) => {
+    fake.url = next;
+  };
+  return { fake, controls, listeners, follow };
 }
 
 export const useRemoteAudioPlayer: UseRemoteAudioPlayer = (url) => {
-  const [{ fake, controls, listeners }] = useState(() => createFake(url));
+  const [{ fake, controls, listeners, follow }] = useState(() => createFake(url));
   const [status, setStatus] = useState(fake.status);
+  useEffect(() => follow(url), [follow, url]);
   useEffect(() => {
     listeners.add(setStatus);
     return () => {
