@@ -2,7 +2,12 @@
 // reports status the way the platform does, when the test says so.
 import { useEffect, useState } from 'react';
 
-import type { AudioPlaybackControls, AudioPlaybackStatus, UseRemoteAudioPlayer } from './audioPlayer.shared';
+import {
+  NOTHING_LOADED,
+  type AudioPlaybackControls,
+  type AudioPlaybackStatus,
+  type UseRemoteAudioPlayer,
+} from './audioPlayer.shared';
 
 export type FakeAudioPlayer = {
   /** What it plays now: a new address replaces the source of the same player. */
@@ -17,15 +22,6 @@ export type FakeAudioPlayer = {
   report(change: Partial<AudioPlaybackStatus>): void;
 };
 
-export const INITIAL_STATUS: AudioPlaybackStatus = {
-  playing: false,
-  currentTime: 0,
-  duration: 0,
-  isLoaded: false,
-  didJustFinish: false,
-  playbackRate: 1,
-};
-
 /** Every player the fake made, newest last. */
 export const fakeAudioPlayers: FakeAudioPlayer[] = [];
 
@@ -35,7 +31,7 @@ function createFake(url: string | null) {
     url,
     calls: [],
     released: false,
-    status: INITIAL_STATUS,
+    status: NOTHING_LOADED,
     liveTime: 0,
     report(change) {
       fake.status = { ...fake.status, ...change };

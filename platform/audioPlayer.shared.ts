@@ -11,6 +11,16 @@ export type AudioPlaybackStatus = {
   playbackRate: number;
 };
 
+/** Before a file is in: nothing to play yet. */
+export const NOTHING_LOADED: AudioPlaybackStatus = {
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  isLoaded: false,
+  didJustFinish: false,
+  playbackRate: 1,
+};
+
 export type AudioPlaybackControls = {
   play(): void;
   pause(): void;
