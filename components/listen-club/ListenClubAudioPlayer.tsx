@@ -1,15 +1,13 @@
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CourseAudioReturnIcon } from '../../icons/CourseAudioIcons';
 import { CourseAudioPauseIcon, CourseAudioPlayIcon } from '../../icons/ListenClubAudioPlayerIcons';
-import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
-import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
 import { useResponsive } from '../common/useResponsive';
+import { AudioCoverTitle } from '../media/AudioCoverTitle';
 import { AudioPlayerControls, type PlayIcons } from '../media/AudioPlayerControls';
-import { COURSE_AUDIO_COVER } from '../media/mediaImages';
 import type { AudioPlayback } from '../media/useAudioPlayback';
 
 const ICONS: PlayIcons = { Play: CourseAudioPlayIcon, Pause: CourseAudioPauseIcon };
@@ -60,18 +58,12 @@ export function ListenClubAudioPlayer({
               { paddingTop: insets.top + responsive(56, 100), paddingHorizontal: responsive(16, 40) },
             ]}
           >
-            <Image
-              source={COURSE_AUDIO_COVER}
-              resizeMode="contain"
-              style={[styles.cover, { height: responsive(212, 414) }]}
-              testID="listen-player-cover"
+            <AudioCoverTitle
+              title={trackTitle}
+              tabletCoverHeight={414}
+              coverTestID="listen-player-cover"
+              titleTestID="listen-player-title"
             />
-            <PuHuiText
-              style={[styles.title, { fontSize: responsive(18, 26), marginVertical: responsive(12, 24) }]}
-              testID="listen-player-title"
-            >
-              {trackTitle}
-            </PuHuiText>
             <AudioPlayerControls
               playback={playback}
               icons={ICONS}
@@ -90,6 +82,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   return: { position: 'absolute', zIndex: 2 },
   column: { width: '100%', maxWidth: 680, alignSelf: 'center', alignItems: 'center' },
-  cover: { width: '100%' },
-  title: { color: palette.ink, fontWeight: '700', textAlign: 'center' },
 });
