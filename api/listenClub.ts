@@ -1,6 +1,6 @@
-import { xhrV2Get, xhrV2Post, type Envelope } from './client';
+import { xhrV2Get, xhrV2Post } from './client';
 import { getConstant } from './constants';
-import { asKey, asList, asNumber, asRecord, asText, payloadOf } from './shape';
+import { asKey, asList, asNumber, asOptionalText, asRecord, asText, payloadOf, shaped } from './shape';
 
 /** Keys are compared exactly as they come: a number id and its text are different keys. */
 export type WireKey = string | number;
@@ -13,18 +13,18 @@ export type CategoryEntry = {
 
 export type ListenClubConstant = { levelList: CategoryEntry[]; contentList: CategoryEntry[] };
 
-export type ListenClubEntry = { id: WireKey; name: string; hash_id: string; category: WireKey };
+export type ListenClubEntry = { id: WireKey; name: string; hash_id: string; category?: WireKey };
 
 export type ListenClubAlbumEntry = {
   id: WireKey;
   name: string;
   cover: string;
-  content_type: WireKey;
-  club_id: WireKey;
+  content_type?: WireKey;
+  club_id?: WireKey;
   hash_id: string;
 };
 
-export type ListenClubAlbumPage = { data?: ListenClubAlbumEntry[] | null; total?: number | null };
+export type ListenClubAlbumPage = { data: ListenClubAlbumEntry[]; total: number };
 
 export type ListenClubAlbumDetail = {
   album: {
@@ -32,10 +32,10 @@ export type ListenClubAlbumDetail = {
     name: string;
     author: string;
     tags?: string | null;
-    content_type: WireKey;
+    content_type?: WireKey;
     introduction: string;
   };
-  club: { category: WireKey };
+  club: { category?: WireKey };
 };
 
 export type ListenClubResourceEntry = {
@@ -57,7 +57,70 @@ export type ListenClubAlbumQuery = {
 
 const q = (value: WireKey) => encodeURIComponent(String(value));
 
-export const getListenClubListAPI = () => xhrV2Get<ListenClubEntry[]>('/client/v2/api/listen-club/list');
+// What screens read of the replies, in the shapes above (see ./shape).
+
+function toClubEntry(value: unknown): ListenClubEntry | undefined {
+  const record = asRecord(value);
+  const id = asKey(record?.id);
+  if (!record || id === undefined) return undefined;
+  return { id, name: asText(record.name), hash_id: asText(record.hash_id), category: asKey(record.category) };
+}
+
+function toAlbumEntry(value: unknown): ListenClubAlbumEntry | undefined {
+  const record = asRecord(value);
+  const id = asKey(record?.id);
+  if (!record || id === undefined) return undefined;
+  return {
+    id,
+    name: asText(record.name),
+    cover: asText(record.cover),
+    content_type: asKey(record.content_type),
+    club_id: asKey(record.club_id),
+    hash_id: asText(record.hash_id),
+  };
+}
+
+function toAlbumPage(value: unknown): ListenClubAlbumPage {
+  const record = asRecord(value);
+  return { data: asList(record?.data, toAlbumEntry), total: asNumber(record?.total) ?? 0 };
+}
+
+function toAlbumDetail(value: unknown): ListenClubAlbumDetail {
+  const album = asRecord(asRecord(value)?.album);
+  const club = asRecord(asRecord(value)?.club);
+  return {
+    album: {
+      cover: asText(album?.cover),
+      name: asText(album?.name),
+      author: asText(album?.author),
+      tags: asOptionalText(album?.tags),
+      content_type: asKey(album?.content_type),
+      introduction: asText(album?.introduction),
+    },
+    club: { category: asKey(club?.category) },
+  };
+}
+
+function toResourceEntry(value: unknown): ListenClubResourceEntry | undefined {
+  const record = asRecord(value);
+  const id = asKey(record?.id);
+  if (!record || id === undefined) return undefined;
+  const info = asRecord(record.resource_info);
+  const completed = record.is_completed;
+  return {
+    id,
+    hash_id: asText(record.hash_id),
+    is_completed: typeof completed === 'boolean' ? completed : (asNumber(completed) ?? false),
+    resource_info: {
+      title: asText(info?.title),
+      time_length: asNumber(info?.time_length) ?? 0,
+      path: asText(info?.path),
+    },
+  };
+}
+
+export const getListenClubListAPI = async () =>
+  shaped(await xhrV2Get<unknown>('/client/v2/api/listen-club/list'), (data) => asList(data, toClubEntry));
 
 function toCategoryEntry(value: unknown): CategoryEntry | undefined {
   const record = asRecord(value);
@@ -86,7 +149,7 @@ export async function getListenClubListenTimeAPI(): Promise<number> {
   return asNumber(asRecord(payloadOf(envelope))?.sum_time_length) || 0;
 }
 
-export function getListenClubAlbumListAPI({
+export async function getListenClubAlbumListAPI({
   page = 1,
   pageSize = 10,
   clubId = '',
@@ -96,22 +159,22 @@ export function getListenClubAlbumListAPI({
   const body: Record<string, unknown> = { page, page_size: pageSize, club_id: clubId };
   if (level !== undefined) body.level = level;
   if (contentType !== undefined) body.content_type = contentType;
-  return xhrV2Post<ListenClubAlbumPage>('/client/v2/api/listen-club/album/list', body);
+  return shaped(await xhrV2Post<unknown>('/client/v2/api/listen-club/album/list', body), toAlbumPage);
 }
 
 /** The album's tracks in playing order; a reply without data becomes an empty list. */
-export async function getListenClubContentListByAlbumAPI(
-  albumId: string = '',
-  clubId: string = '',
-): Promise<Envelope<ListenClubResourceEntry[]>> {
-  const envelope = await xhrV2Get<ListenClubResourceEntry[] | null>(
+export async function getListenClubContentListByAlbumAPI(albumId: string = '', clubId: string = '') {
+  const envelope = await xhrV2Get<unknown>(
     `/client/v2/api/listen-club/album/resource/list?album_id=${q(albumId)}&club_id=${q(clubId)}`,
   );
-  return { ...envelope, data: envelope.data ?? [] };
+  return shaped(envelope, (data) => asList(data, toResourceEntry));
 }
 
-export const getListenClubAlbumDetailAPI = (hashId: string = '') =>
-  xhrV2Get<ListenClubAlbumDetail>(`/client/v2/api/listen-club/album/detail?hash_id=${q(hashId)}`);
+export const getListenClubAlbumDetailAPI = async (hashId: string = '') =>
+  shaped(
+    await xhrV2Get<unknown>(`/client/v2/api/listen-club/album/detail?hash_id=${q(hashId)}`),
+    toAlbumDetail,
+  );
 
 export const getListenClubAlbumResourceDetailAPI = (hashId: string = '') =>
   xhrV2Get<unknown>(`/client/v2/api/listen-club/album/resource/detail?hash_id=${q(hashId)}`);

@@ -1,3 +1,5 @@
+import type { Envelope } from './client';
+
 // Server data is typed by what the records promise, not by what a faulty reply may hold. Each
 // service call passes what screens read through these, so that a list that is not a list reads
 // as empty and a text that is not a text as "": a wrong-typed field can blank a value, never
@@ -43,4 +45,9 @@ export function asList<T>(value: unknown, item: (entry: unknown) => T | undefine
 /** The `data` of an envelope, whatever the reply turned out to be. */
 export function payloadOf(envelope: unknown): unknown {
   return asRecord(envelope)?.data;
+}
+
+/** The envelope with its payload in the promised shape. */
+export function shaped<T>(envelope: unknown, shape: (payload: unknown) => T): Envelope<T> {
+  return { ...(asRecord(envelope) as Envelope<unknown>), data: shape(payloadOf(envelope)) };
 }

@@ -137,13 +137,6 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(await expanded(lesson.getByTestId('session-card-0').getByTestId('session-header')), false);
       await homework.getByTestId('task-row-50231').getByTestId('task-status-completed').waitFor();
       await homework.getByTestId('task-row-50232').getByTestId('task-status-open').waitFor();
-      // The same position opens in every lesson; lesson 3 skips its empty first session.
-      const other = detail
-        .getByTestId(`lesson-card-${LESSON_WITH_EMPTY_SESSION}`)
-        .getByTestId('session-card-2');
-      assert.equal(await text(other.getByTestId('session-title')), '拓展延伸');
-      assert.equal(await expanded(other.getByTestId('session-header')), true);
-
       // Let the opening animations end before the picture.
       await layoutSettled(page);
       await app.screenshot('course-detail');
@@ -161,6 +154,12 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       );
       await detail.getByTestId('lesson-card-2013').getByTestId('lesson-title').click();
       assert.equal(await expanded(detail.getByTestId('lesson-card-2013').getByTestId('lesson-header')), true);
+      // The same position opens in every lesson; lesson 3 skips its empty first session.
+      const other = detail
+        .getByTestId(`lesson-card-${LESSON_WITH_EMPTY_SESSION}`)
+        .getByTestId('session-card-2');
+      assert.equal(await text(other.getByTestId('session-title')), '拓展延伸');
+      assert.equal(await expanded(other.getByTestId('session-header')), true);
       // A closed lesson with homework sent back shows "需订正".
       await lesson.getByTestId('lesson-mark-need-correct').waitFor();
 

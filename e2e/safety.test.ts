@@ -381,7 +381,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         check: async (page) => {
           await visible(page, 'tab-button-(listen)').click();
           await visible(page, 'listen-club-tab').waitFor();
-          assert.equal(await visible(page, 'listen-content-label').count(), 0);
+          await visible(page, 'listen-club-pill-1').waitFor();
         },
       },
     ];

@@ -44,7 +44,8 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await visible(page, 'listen-club-tab').waitFor();
       assert.equal(await labelColor(page, '(listen)'), FOCUSED);
       assert.equal(await labelColor(page, '(course)'), IDLE);
-      await visible(page, 'listen-content-label').first().waitFor();
+      await visible(page, 'listen-club-pill-1').waitFor();
+      await visible(page, 'listen-album-grid').waitFor();
 
       await visible(page, 'tab-button-(course)').click();
       await visible(page, 'course-tab').waitFor();

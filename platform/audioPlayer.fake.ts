@@ -2,9 +2,15 @@
 // reports status the way the platform does, when the test says so.
 import { useEffect, useState } from 'react';
 
-import type { AudioPlaybackControls, AudioPlaybackStatus, UseRemoteAudioPlayer } from './audioPlayer.shared';
+import {
+  NOTHING_LOADED,
+  type AudioPlaybackControls,
+  type AudioPlaybackStatus,
+  type UseRemoteAudioPlayer,
+} from './audioPlayer.shared';
 
 export type FakeAudioPlayer = {
+  /** What it plays now: a new address replaces the source of the same player. */
   url: string | null;
   /** What the app asked for, in order: "play", "pause", "seekTo 12", "rate 1.5". */
   calls: string[];
@@ -16,16 +22,6 @@ export type FakeAudioPlayer = {
   report(change: Partial<AudioPlaybackStatus>): void;
 };
 
-export const INITIAL_STATUS: AudioPlaybackStatus = {
-  playing: false,
-  currentTime: 0,
-  duration: 0,
-  isLoaded: false,
-  didJustFinish: false,
-  playbackRate: 1,
-  failed: false,
-};
-
 /** Every player the fake made, newest last. */
 export const fakeAudioPlayers: FakeAudioPlayer[] = [];
 
@@ -35,7 +31,7 @@ function createFake(url: string | null) {
     url,
     calls: [],
     released: false,
-    status: INITIAL_STATUS,
+    status: NOTHING_LOADED,
     liveTime: 0,
     report(change) {
       fake.status = { ...fake.status, ...change };
@@ -68,12 +64,16 @@ function createFake(url: string | null) {
     },
   };
   fakeAudioPlayers.push(fake);
-  return { fake, controls, listeners };
+  const follow = (next: string | null) => {
+    fake.url = next;
+  };
+  return { fake, controls, listeners, follow };
 }
 
 export const useRemoteAudioPlayer: UseRemoteAudioPlayer = (url) => {
-  const [{ fake, controls, listeners }] = useState(() => createFake(url));
+  const [{ fake, controls, listeners, follow }] = useState(() => createFake(url));
   const [status, setStatus] = useState(fake.status);
+  useEffect(() => follow(url), [follow, url]);
   useEffect(() => {
     listeners.add(setStatus);
     return () => {

@@ -13,6 +13,17 @@ export type AudioPlaybackStatus = {
   failed: boolean;
 };
 
+/** Before a file is in: nothing to play yet. */
+export const NOTHING_LOADED: AudioPlaybackStatus = {
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  isLoaded: false,
+  didJustFinish: false,
+  playbackRate: 1,
+  failed: false,
+};
+
 export type AudioPlaybackControls = {
   play(): void;
   pause(): void;

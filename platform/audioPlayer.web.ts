@@ -1,16 +1,50 @@
-import { clearPreloadedSource, useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import { useEffect, useMemo } from 'react';
+import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useEffect, useMemo, useState } from 'react';
 
-import { controlsOf, STATUS_EVENT, toPlaybackStatus, type UseRemoteAudioPlayer } from './audioPlayer.shared';
+import {
+  controlsOf,
+  NOTHING_LOADED,
+  STATUS_EVENT,
+  toPlaybackStatus,
+  type UseRemoteAudioPlayer,
+} from './audioPlayer.shared';
 
 export const useRemoteAudioPlayer = ((url) => {
-  const player = useAudioPlayer(url ? { uri: url } : null, { downloadFirst: true });
+  const player = useAudioPlayer(null);
   const status = useAudioPlayerStatus(player);
-  // The downloaded file is held in memory as a blob until it is let go of here.
+  // The address whose file the player holds. Until the new file is in, the browser player
+  // still tells of the old one, so nothing of it is reported for the new address.
+  const [placed, setPlaced] = useState<string | null>(null);
+
   useEffect(() => {
     if (!url) return;
-    return () => void clearPreloadedSource({ uri: url });
-  }, [url]);
+    let cancelled = false;
+    let blobUrl: string | undefined;
+    player.pause();
+    const place = (uri: string) => {
+      if (cancelled) return;
+      player.replace({ uri });
+      setPlaced(url);
+      player.emit(STATUS_EVENT, player.currentStatus);
+    };
+    // Downloaded whole before it can play, as on the phones; the blob is let go with the address.
+    fetch(url)
+      .then((reply) => (reply.ok ? reply.blob() : Promise.reject(new Error(`HTTP ${reply.status}`))))
+      .then(
+        (blob) => {
+          if (cancelled) return;
+          blobUrl = URL.createObjectURL(blob);
+          place(blobUrl);
+        },
+        // Left to the browser, whose player then reports what went wrong.
+        () => place(url),
+      );
+    return () => {
+      cancelled = true;
+      if (blobUrl) URL.revokeObjectURL(blobUrl);
+    };
+  }, [player, url]);
+
   const controls = useMemo(
     () =>
       controlsOf(player, {
@@ -20,5 +54,8 @@ export const useRemoteAudioPlayer = ((url) => {
       }),
     [player],
   );
-  return { player: controls, status: toPlaybackStatus(status, true) };
+  return {
+    player: controls,
+    status: url && placed === url ? toPlaybackStatus(status, true) : NOTHING_LOADED,
+  };
 }) satisfies UseRemoteAudioPlayer;

@@ -1,8 +1,6 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logError } from '../api/logging';
@@ -12,6 +10,7 @@ import { AuthGate } from '../components/common/AuthGate';
 import { LoadingView } from '../components/common/LoadingView';
 import { useAppClosedStore } from '../platform/appClosedStore';
 import { useAppFonts } from '../platform/appFonts';
+import { GestureRoot } from '../platform/GestureRoot';
 import { checkStoredSession, startSession } from '../stores/session';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -40,16 +39,14 @@ export default function RootLayout() {
   if (loading) return <LoadingView />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Stack screenOptions={{ headerShown: false }} />
         <AuthGate />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/common/RouteErrorBoundary';

@@ -1,17 +1,18 @@
 #!/usr/bin/env bash
-# Generates the course audio and video that the development server's object store serves
-# (server/media/course/audio, server/media/course/video; the stored paths are in
-# server/seed/media.ts). Needs espeak-ng, sox and ffmpeg (Debian: apt-get install espeak-ng
+# Generates the course audio and video and the listening club's short tracks that the development
+# server's object store serves (server/media/course/audio, server/media/course/video,
+# server/media/listen-club/audio; the stored paths are in server/seed/media.ts). Needs espeak-ng, sox and ffmpeg (Debian: apt-get install espeak-ng
 # sox ffmpeg). Run: bash scripts/make-media.sh
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 AUDIO="$ROOT/server/media/course/audio"
 VIDEO="$ROOT/server/media/course/video"
+LISTEN="$ROOT/server/media/listen-club/audio"
 FONT="$ROOT/assets/fonts/AlibabaPuHuiTi-3-85-Bold.otf"
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
-mkdir -p "$AUDIO" "$VIDEO"
+mkdir -p "$AUDIO" "$VIDEO" "$LISTEN"
 
 for tool in espeak-ng sox ffmpeg; do
   command -v "$tool" >/dev/null || { echo "make-media: $tool is missing" >&2; exit 1; }
@@ -85,6 +86,22 @@ speak cmn 125 40 "$WORK/night.wav" \
   "晚安故事。月亮婆婆出来了，星星眨着眼睛。小兔子洗好了脸，刷好了牙，躺在软软的床上。妈妈轻轻地说：晚安，宝贝。小兔子说：Good night, mummy. 窗外的风也轻轻地唱着歌。小朋友，闭上眼睛，做个好梦吧。晚安！"
 mix "$WORK/bedtime.wav" "$WORK/lullaby.wav" "$WORK/night.wav"
 mp3 "$WORK/bedtime.wav" "$AUDIO/bedtime-story.mp3"
+
+# Listening club tracks: a few seconds each, so a browser test can hear one to its end.
+tune "$WORK/twinkle-tune.wav" sine C4:0.35 C4:0.35 G4:0.35 G4:0.35 A4:0.35 A4:0.35 G4:0.7
+speak en-us 130 60 "$WORK/twinkle-words.wav" "Twinkle, twinkle, little star."
+mix "$WORK/twinkle.wav" "$WORK/twinkle-tune.wav" "$WORK/twinkle-words.wav"
+mp3 "$WORK/twinkle.wav" "$LISTEN/twinkle-star.mp3"
+speak en-us 140 50 "$WORK/abc.wav" "A, B, C, D, E, F, G. Now I know my A B C."
+mp3 "$WORK/abc.wav" "$LISTEN/abc-chant.mp3"
+speak en-us 140 55 "$WORK/farm.wav" "The cow says moo. The duck says quack. The sheep says baa."
+mp3 "$WORK/farm.wav" "$LISTEN/farm-animals.mp3"
+speak cmn 140 50 "$WORK/jingye.wav" "床前明月光，疑是地上霜。举头望明月，低头思故乡。"
+mp3 "$WORK/jingye.wav" "$LISTEN/jingye-si.mp3"
+speak cmn 140 50 "$WORK/chunxiao.wav" "春眠不觉晓，处处闻啼鸟。"
+mp3 "$WORK/chunxiao.wav" "$LISTEN/chun-xiao.mp3"
+speak cmn 120 40 "$WORK/goodnight.wav" "月亮出来了，小兔子闭上眼睛。晚安，好梦。"
+mp3 "$WORK/goodnight.wav" "$LISTEN/good-night.mp3"
 
 # video SECONDS OUT AUDIO_WAV FILTER_GRAPH: H.264 baseline + AAC in MP4, playable everywhere.
 video() {

@@ -37,7 +37,12 @@ it.each([
 
 it('lists the clubs, each of a category the constant tables know', async () => {
   const { data } = (await get(`${L}/list`)).body;
-  expect(data.map((c: { name: string }) => c.name)).toEqual(['英语磨耳朵', '国学启蒙', '睡前故事']);
+  expect(data.map((c: { name: string }) => c.name)).toEqual([
+    '英语磨耳朵',
+    '国学启蒙',
+    '睡前故事',
+    '科学小百科',
+  ]);
   const known: string[] = Object.values(LISTEN_CLUB_CATEGORY);
   for (const club of data) {
     expect(Object.keys(club).sort()).toEqual(['category', 'hash_id', 'id', 'name']);
@@ -48,7 +53,7 @@ it('lists the clubs, each of a category the constant tables know', async () => {
 describe('album list', () => {
   it('pages the albums of a club', async () => {
     const first = await albums({ page: 1, page_size: 2, club_id: 'lcEn8f2k' });
-    expect(first.data).toMatchObject({ total: 3 });
+    expect(first.data).toMatchObject({ total: 25 });
     expect(first.data.data.map((a: { name: string }) => a.name)).toEqual([
       '英文儿歌磨耳朵 100 首',
       '彩虹农场绘本故事',
@@ -59,15 +64,43 @@ describe('album list', () => {
       content_type: 'nursery_rhyme',
     });
     const second = await albums({ page: 2, page_size: 2, club_id: 'lcEn8f2k' });
-    expect(second.data.data.map((a: { name: string }) => a.name)).toEqual(['好奇小科学家']);
+    expect(second.data.data.map((a: { name: string }) => a.name)).toEqual(['好奇小科学家', '字母歌大合集']);
+  });
+
+  it.each([
+    ['English', 'lcEn8f2k', [10, 10, 5, 0], 25],
+    ['Chinese', 'lcZh3m9q', [10, 0], 10],
+    ['science', 'lcSc4v6p', [0], 0],
+  ])('gives the %s club pages of 10 with the total', async (_club, clubId, sizes, total) => {
+    const seen = new Set<number>();
+    for (const [i, size] of sizes.entries()) {
+      const { data } = await albums({ page: i + 1, page_size: 10, club_id: clubId });
+      expect(data.total).toBe(total);
+      expect(data.data).toHaveLength(size);
+      for (const album of data.data) seen.add(album.id);
+    }
+    expect(seen.size).toBe(total);
   });
 
   it('filters by level and content type, and lists every club for an empty club', async () => {
-    const byLevel = await albums({ page: 1, page_size: 10, club_id: 'lcEn8f2k', level: 'L2' });
-    expect(byLevel.data.data.map((a: { id: number }) => a.id)).toEqual([102]);
+    const byLevel = await albums({ page: 1, page_size: 10, club_id: 'lcZh3m9q', level: 'L2' });
+    expect(byLevel.data.data.map((a: { id: number }) => a.id)).toEqual([202, 204, 207, 210]);
     const byType = await albums({ page: 1, page_size: 10, club_id: 'lcBd5t1w', content_type: 'fable' });
     expect(byType.data.data.map((a: { id: number }) => a.id)).toEqual([302]);
-    expect((await albums({ page: 1, page_size: 10, club_id: '' })).data.total).toBe(7);
+    const both = await albums({
+      page: 1,
+      page_size: 10,
+      club_id: 'lcEn8f2k',
+      level: 'L3',
+      content_type: 'science',
+    });
+    expect(
+      both.data.data.every(
+        (a: { level: string; content_type: string }) => a.level === 'L3' && a.content_type === 'science',
+      ),
+    ).toBe(true);
+    expect(both.data.total).toBeGreaterThan(0);
+    expect((await albums({ page: 1, page_size: 10, club_id: '' })).data.total).toBe(37);
   });
 
   it.each([
@@ -90,6 +123,15 @@ it('describes an album with its tags as JSON text and its club category', async 
   expect((await get(`${L}/album/detail?hash_id=`)).body.code).toBe(404);
 });
 
+it('gives every album tracks whose audio the object store holds', async () => {
+  const { tracks, albums: all } = server.state.data.listenClub;
+  for (const album of all) expect(tracks.some((t) => t.album_hash_id === album.hash_id)).toBe(true);
+  for (const path of new Set(tracks.map((t) => t.path))) {
+    const reply = await fetch(`${server.ossUrl}/${path}`);
+    expect([path, reply.status]).toEqual([path, 200]);
+  }
+});
+
 it('lists tracks in order with what the pupil finished, only under the album club', async () => {
   const { data } = (await get(`${L}/album/resource/list?album_id=la101x7&club_id=lcEn8f2k`)).body;
   expect(data.map((t: { hash_id: string; is_completed: boolean }) => [t.hash_id, t.is_completed])).toEqual([
@@ -100,7 +142,7 @@ it('lists tracks in order with what the pupil finished, only under the album clu
   expect(data[0].resource_info).toEqual({
     title: 'Hello Song',
     time_length: 96,
-    path: 'course/audio/greeting-song.mp3',
+    path: 'listen-club/audio/twinkle-star.mp3',
   });
   expect((await get(`${L}/album/resource/list?album_id=la101x7&club_id=lcZh3m9q`)).body.code).toBe(404);
 });

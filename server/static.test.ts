@@ -1,7 +1,8 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { DevServer } from './index';
 import { mimeTypeOf } from './static';
@@ -9,6 +10,7 @@ import { startTestServer } from './testing';
 
 const SECRET = 'outside-the-root';
 const TRACK = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+const BUNDLE = 'console.log("一个很长的脚本");\n'.repeat(400);
 
 let sandbox: string;
 let server: DevServer;
@@ -27,6 +29,22 @@ function rawGet(base: string, target: string): Promise<{ status: number; body: s
   });
 }
 
+/** A request with the headers given, the body as bytes (fetch would decompress it). */
+function rawRequest(base: string, target: string, headers: Record<string, string>) {
+  const { hostname, port } = new URL(base);
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const req = request({ hostname, port, path: target, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 beforeAll(async () => {
   sandbox = await mkdtemp(path.join(tmpdir(), 'dev-server-static-'));
   const web = path.join(sandbox, 'web');
@@ -36,6 +54,7 @@ beforeAll(async () => {
   await mkdir(path.join(media, 'audio'), { recursive: true });
   await writeFile(path.join(web, 'index.html'), '<html>app shell</html>');
   await writeFile(path.join(web, '_expo/static/js/entry.js'), 'console.log(1)');
+  await writeFile(path.join(web, '_expo/static/js/entry-0123456789abcdef.js'), BUNDLE);
   await writeFile(path.join(web, 'docs/index.html'), '<html>docs</html>');
   await writeFile(path.join(media, 'audio/track.mp3'), TRACK);
   await writeFile(path.join(media, 'empty.mp3'), '');
@@ -65,6 +84,37 @@ describe('web app', () => {
     expect(await script.text()).toBe('console.log(1)');
 
     expect(await (await fetch(`${server.webUrl}/docs`)).text()).toBe('<html>docs</html>');
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])('sends a script compressed to a browser that accepts %s', async (accepted, encoding) => {
+    const route = '/_expo/static/js/entry-0123456789abcdef.js';
+    const res = await rawRequest(server.webUrl, route, { 'accept-encoding': accepted });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 10);
+    const plain = encoding === 'br' ? brotliDecompressSync(res.body) : gunzipSync(res.body);
+    expect(plain.toString()).toBe(BUNDLE);
+  });
+
+  it('keeps files whose name holds a content hash for good, and checks the page every time', async () => {
+    const hashed = await fetch(`${server.webUrl}/_expo/static/js/entry-0123456789abcdef.js`);
+    expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const plain = await fetch(`${server.webUrl}/_expo/static/js/entry.js`);
+    expect(plain.headers.get('cache-control')).toBe('no-cache');
+    expect((await fetch(`${server.webUrl}/course-detail/1/2`)).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('sends a range of a script as it is, uncompressed', async () => {
+    const res = await rawRequest(server.webUrl, '/_expo/static/js/entry-0123456789abcdef.js', {
+      'accept-encoding': 'br',
+      range: 'bytes=0-9',
+    });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(BUNDLE.slice(0, 10));
   });
 
   it('forbids every page to frame the app shell, and only the shell', async () => {

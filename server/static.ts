@@ -1,7 +1,9 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { splitUrl } from './http';
 
@@ -158,6 +160,68 @@ const BUILD_MISSING_PAGE = `<!doctype html>
 <p>Build the web app with <code>npm run export:web</code>, then reload this page.</p></body></html>
 `;
 
+// As a real host serves a build: texts compressed, and files whose name carries a hash of their
+// content kept by the browser for good (the page itself is checked every time).
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg)/;
+const HASHED_NAME = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+type Encoding = 'br' | 'gzip';
+// Compressed once per file and modification time.
+const compressedCache = new Map<string, Buffer>();
+
+function acceptedEncoding(req: IncomingMessage): Encoding | undefined {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return undefined;
+}
+
+async function compressed(file: string, stats: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}:${stats.mtimeMs}`;
+  const cached = compressedCache.get(key);
+  if (cached) return cached;
+  const raw = await readFile(file);
+  const body =
+    encoding === 'br'
+      ? await brotli(raw, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        })
+      : await gzipped(raw, { level: 9 });
+  compressedCache.set(key, body);
+  return body;
+}
+
+/** A file of the build: compressed for a browser that takes it, and cached as its name allows. */
+async function sendBuildFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  stats: Stats,
+  extraHeaders?: Record<string, string>,
+): Promise<void> {
+  const cacheControl = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
+  const type = mimeTypeOf(file);
+  const encoding = acceptedEncoding(req);
+  if (!encoding || !COMPRESSIBLE.test(type) || req.headers.range !== undefined || stats.size < 1024) {
+    sendFile(req, res, file, stats, { cacheControl, extraHeaders });
+    return;
+  }
+  const body = await compressed(file, stats, encoding);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Encoding': encoding,
+    'Content-Length': String(body.length),
+    'Last-Modified': stats.mtime.toUTCString(),
+    'Cache-Control': cacheControl,
+    Vary: 'Accept-Encoding',
+    ...extraHeaders,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 // The app is never to be framed by another page (which could overlay it and take its taps).
 const SHELL_HEADERS = {
   'X-Frame-Options': 'DENY',
@@ -181,16 +245,13 @@ export async function serveWebApp(req: IncomingMessage, res: ServerResponse, roo
   if (found?.stats.isDirectory()) found = await resolveInside(root, path.posix.join(urlPath, 'index.html'));
   if (found?.stats.isFile()) {
     const shell = found.file === index.file;
-    sendFile(req, res, found.file, found.stats, {
-      cacheControl: 'no-cache',
-      extraHeaders: shell ? SHELL_HEADERS : undefined,
-    });
+    await sendBuildFile(req, res, found.file, found.stats, shell ? SHELL_HEADERS : undefined);
     return;
   }
   // A page load (the browser asks for HTML) is a route even when its last segment has a dot,
   // such as a storage path in "/public-video-player/[url]"; a missing asset stays a 404.
   if (path.posix.extname(urlPath) === '' || acceptsHtml(req)) {
-    sendFile(req, res, index.file, index.stats, { cacheControl: 'no-cache', extraHeaders: SHELL_HEADERS });
+    await sendBuildFile(req, res, index.file, index.stats, SHELL_HEADERS);
     return;
   }
   sendText(res, 404, TEXT, 'Not Found\n');

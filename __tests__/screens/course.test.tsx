@@ -415,6 +415,9 @@ describe('course detail', () => {
     renderApp('/course-detail/201/3101?defaultLessonIndex=1&defaultSessionIndex=1');
     await screen.findByTestId('lesson-card-13');
     expect([0, 1, 2].map((p) => isOpen(sessionHeader(12, p)))).toEqual([false, true, false]);
+    // A folded lesson draws its sessions when it first opens, at the same position.
+    expect(within(screen.getByTestId('lesson-card-13')).queryByTestId('session-card-1', HIDDEN)).toBeNull();
+    fireEvent.press(within(screen.getByTestId('lesson-card-13')).getByTestId('lesson-header'));
     // Lesson 13's first session is empty, so position 1 is its third session, "课后作业".
     expect(within(sessionCard(13, 1)).getByTestId('session-title', HIDDEN)).toHaveTextContent('课后作业');
     expect(isOpen(sessionHeader(13, 1))).toBe(true);

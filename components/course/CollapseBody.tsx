@@ -13,12 +13,13 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 export function useOpenProgress(isExpanded: boolean): Animated.Value {
   // Created once: the initial state decides where the open amount starts.
   const [progress] = useState(() => new Animated.Value(isExpanded ? 1 : 0));
+  // Where the open amount is headed; a card that is already there starts no animation.
+  const heading = useRef(isExpanded ? 1 : 0);
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: isExpanded ? 1 : 0,
-      duration: 300,
-      useNativeDriver: NATIVE_DRIVER,
-    });
+    const toValue = isExpanded ? 1 : 0;
+    if (toValue === heading.current) return;
+    heading.current = toValue;
+    const animation = Animated.timing(progress, { toValue, duration: 300, useNativeDriver: NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
   }, [isExpanded, progress]);

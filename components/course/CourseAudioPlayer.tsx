@@ -2,9 +2,12 @@ import { useState } from 'react';
 
 import { ossUrl } from '../../api/config';
 import { AudioPlayerControls } from '../media/AudioPlayerControls';
-import { useAudioPlayback, useReachedRatio, useWhenFinished } from '../media/useAudioPlayback';
-
-const REPORT_RATIO = 0.9;
+import {
+  LISTENED_RATIO,
+  useAudioPlayback,
+  useReachedRatio,
+  useWhenFinished,
+} from '../media/useAudioPlayback';
 
 type Props = {
   resourcePath: string;
@@ -16,7 +19,7 @@ export function CourseAudioPlayer({ resourcePath, listenTo90Percent }: Props) {
   const playback = useAudioPlayback(ossUrl(resourcePath));
   const [repeatOne, setRepeatOne] = useState(false);
 
-  useReachedRatio(playback, REPORT_RATIO, listenTo90Percent);
+  useReachedRatio(playback, LISTENED_RATIO, listenTo90Percent);
   useWhenFinished(playback, () => {
     if (repeatOne) void playback.playOrPause();
   });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api/course';
@@ -63,6 +63,25 @@ function readCourse(data: MyCourseDetail | undefined): LoadedCourse {
   return { header, lessons: data?.lessons ?? [] };
 }
 
+const lessonKey = (lesson: Lesson) => String(lesson.id);
+
+type LessonItemProps = {
+  lesson: Lesson;
+  expanded: boolean;
+  classId: string;
+  onToggle(lessonId: number, next: boolean): void;
+};
+
+/** One card of the accordion; it draws again only when its own lesson opens or closes. */
+const LessonItem = memo(function LessonItem({ lesson, expanded, classId, onToggle }: LessonItemProps) {
+  const toggle = useCallback((next: boolean) => onToggle(lesson.id, next), [lesson.id, onToggle]);
+  return (
+    <CourseCollapse item={lesson} isExpanded={expanded} onToggle={toggle}>
+      <CourseSessionSpace sessions={lesson.sessions} classId={classId} />
+    </CourseCollapse>
+  );
+});
+
 /** One course's lessons as an accordion; opened from the course tab and the catalogue. */
 export function CourseDetail() {
   const { courseId, classId, defaultLessonIndex } = useLocalSearchParams<RouteParams>();
@@ -92,9 +111,21 @@ export function CourseDetail() {
   ).data;
 
   // An open lesson stays open: a request to close changes nothing.
-  const toggleLesson = (lessonId: number, next: boolean) => {
+  const toggleLesson = useCallback((lessonId: number, next: boolean) => {
     if (next) setExpandedLesson(lessonId);
-  };
+  }, []);
+
+  const renderLesson = useCallback(
+    ({ item }: { item: Lesson }) => (
+      <LessonItem
+        lesson={item}
+        expanded={item.id === expandedLesson}
+        classId={classId ?? ''}
+        onToggle={toggleLesson}
+      />
+    ),
+    [expandedLesson, classId, toggleLesson],
+  );
 
   const column = isTablet ? styles.tabletColumn : undefined;
   // Until the course is known (and after a failed load) its tag and meta line show nothing.
@@ -145,7 +176,8 @@ export function CourseDetail() {
             </PuHuiText>
           </View>
         </View>
-        <ScrollView
+        {/* Virtualised: a course of two hundred lessons draws the few on screen. */}
+        <FlatList
           style={styles.root}
           contentContainerStyle={[
             column,
@@ -154,21 +186,17 @@ export function CourseDetail() {
               paddingBottom: insets.bottom + responsive(16, 24),
             },
           ]}
-        >
-          {lessons.map((lesson) => (
-            <CourseCollapse
-              key={lesson.id}
-              item={lesson}
-              isExpanded={expandedLesson === lesson.id}
-              onToggle={(next) => toggleLesson(lesson.id, next)}
-            >
-              <CourseSessionSpace sessions={lesson.sessions} classId={classId ?? ''} />
-            </CourseCollapse>
-          ))}
-          <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
-            -到底了-
-          </PuHuiText>
-        </ScrollView>
+          data={lessons}
+          keyExtractor={lessonKey}
+          renderItem={renderLesson}
+          extraData={expandedLesson}
+          initialNumToRender={8}
+          ListFooterComponent={
+            <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
+              -到底了-
+            </PuHuiText>
+          }
+        />
       </View>
     </PublicBackground>
   );

@@ -1,42 +1,244 @@
-import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getListenClubConstant, type CategoryEntry } from '../../api/listenClub';
-import { palette } from '../../theme';
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import type { ListenClubAlbumEntry, WireKey } from '../../api/listenClub';
+import { palette, shared } from '../../theme';
+import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
-import { useSignedInLoad } from '../common/useSignedInLoad';
 
-const NO_ENTRIES: CategoryEntry[] = [];
+import { ListenClubIndexAlbumItem } from './ListenClubIndexAlbumItem';
+import { isNearEnd, type FilterOption } from './listenClubRules';
+import { useListenClubIndex } from './useListenClubIndex';
 
-/** The listening club tab; for now the content categories it will filter by. */
+/** Scroll positions are looked at no more often than this. */
+const SCROLL_SAMPLE_MS = 400;
+const ALL = '全部';
+
+/** The listening club tab: club pills, level and content filters, and the club's albums page by page. */
 export function ListenClub() {
-  const { responsive } = useResponsive();
-  const contentList = useSignedInLoad(async () => (await getListenClubConstant()).contentList, {
-    initial: NO_ENTRIES,
-  }).data;
+  const insets = useSafeAreaInsets();
+  const { responsive, screenWidth } = useResponsive();
+  const index = useListenClubIndex();
+  const { selectedClub, contentTable, albums } = index;
+
+  const gridPadding = responsive(12, 32);
+  const perRow = responsive(2, 5);
+  const columns = Math.max(
+    1,
+    Math.min(perRow, Math.floor((screenWidth - gridPadding * 2) / responsive(148, 192))),
+  );
+
+  const renderItem: ListRenderItem<ListenClubAlbumEntry> = useCallback(
+    ({ item }) => (
+      <ListenClubIndexAlbumItem item={item} listenClubLevelList={contentTable} selectedClub={selectedClub} />
+    ),
+    [contentTable, selectedClub],
+  );
+
+  const onNearEnd = useSampledNearEnd(index.loadMore);
 
   return (
-    <PlaceholderScreen title="Listening Club" showReturn={false} testID="listen-club-tab">
-      <View style={[styles.list, { margin: responsive(16, 32) }]}>
-        {contentList.map((entry) => (
-          <PuHuiText key={entry.value} style={styles.label} testID="listen-content-label">
-            {entry.label}
-          </PuHuiText>
-        ))}
+    <PublicBackground style={{ paddingTop: insets.top }}>
+      <View style={styles.screen} testID="listen-club-tab">
+        <View style={[styles.clubs, { paddingVertical: responsive(12, 20), gap: responsive(8, 16) }]}>
+          {index.clubs.map((club) => (
+            <Pill
+              key={String(club.id)}
+              label={club.name}
+              selected={club.id === selectedClub?.id}
+              onPress={() => index.selectClub(club)}
+              testID={`listen-club-pill-${club.id}`}
+            />
+          ))}
+        </View>
+        <View style={{ gap: responsive(8, 12), marginBottom: responsive(8, 16) }}>
+          <FilterRow
+            options={index.levelOptions}
+            chosen={index.level}
+            onChoose={index.selectLevel}
+            testID="listen-level-row"
+          />
+          <FilterRow
+            options={index.contentOptions}
+            chosen={index.contentType}
+            onChoose={index.selectContentType}
+            testID="listen-content-row"
+          />
+        </View>
+        <View style={styles.grid} testID="listen-album-grid">
+          <FlashList
+            testID="listen-album-list"
+            data={albums}
+            numColumns={columns}
+            keyExtractor={albumKey}
+            renderItem={renderItem}
+            contentContainerStyle={{ paddingHorizontal: gridPadding, paddingBottom: responsive(16, 32) }}
+            onScroll={onNearEnd.scrolled}
+            onContentSizeChange={onNearEnd.contentSized}
+            onLayout={onNearEnd.laidOut}
+            ListFooterComponent={
+              <GridFooter
+                loadingMore={index.loadingMore}
+                ended={!index.moreAvailable && albums.length > 0}
+                empty={!index.loading && albums.length === 0}
+              />
+            }
+          />
+        </View>
       </View>
-    </PlaceholderScreen>
+    </PublicBackground>
+  );
+}
+
+const albumKey = (album: ListenClubAlbumEntry) => String(album.id);
+
+/**
+ * Tells when the grid is scrolled to within reach of its end, looking at most every 400 ms,
+ * and also when a page leaves it too short to scroll at all (a tablet shows two rows of ten).
+ */
+function useSampledNearEnd(onNearEnd: () => void) {
+  const latest = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    latest.current = onNearEnd;
+  });
+  const metrics = useRef({ visible: 0, offset: 0, content: 0 });
+  const lastLook = useRef(Number.NEGATIVE_INFINITY);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
+
+  const look = () => {
+    pending.current = undefined;
+    lastLook.current = Date.now();
+    const current = metrics.current;
+    if (current.visible > 0 && current.content > 0 && isNearEnd(current)) latest.current();
+  };
+  const sample = (change: Partial<typeof metrics.current>) => {
+    metrics.current = { ...metrics.current, ...change };
+    if (pending.current) return;
+    const wait = lastLook.current + SCROLL_SAMPLE_MS - Date.now();
+    if (wait <= 0) look();
+    else pending.current = setTimeout(look, wait);
+  };
+
+  return {
+    scrolled: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      sample({
+        visible: nativeEvent.layoutMeasurement.height,
+        offset: nativeEvent.contentOffset.y,
+        content: nativeEvent.contentSize.height,
+      }),
+    contentSized: (_width: number, height: number) => sample({ content: height }),
+    laidOut: ({ nativeEvent }: LayoutChangeEvent) => sample({ visible: nativeEvent.layout.height }),
+  };
+}
+
+type PillProps = { label: string; selected: boolean; onPress(): void; testID: string };
+
+function Pill({ label, selected, onPress, testID }: PillProps) {
+  const { responsive } = useResponsive();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-selected={selected}
+      disabled={selected}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        shared.pill,
+        selected ? shared.pillSelected : shared.pillIdle,
+        { height: responsive(32, 44), paddingHorizontal: responsive(14, 24) },
+      ]}
+    >
+      <PuHuiText
+        style={[selected ? shared.pillTextSelected : shared.pillTextIdle, { fontSize: responsive(14, 18) }]}
+      >
+        {label}
+      </PuHuiText>
+    </Pressable>
+  );
+}
+
+type FilterRowProps = {
+  options: FilterOption[];
+  chosen: WireKey | undefined;
+  onChoose(value: WireKey | undefined): void;
+  testID: string;
+};
+
+/** "全部" and one pill per option, scrolling sideways; absent when the category has no options. */
+function FilterRow({ options, chosen, onChoose, testID }: FilterRowProps) {
+  const { responsive } = useResponsive();
+  if (options.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: responsive(8, 12), paddingHorizontal: responsive(12, 32) }}
+      style={styles.filterRow}
+      testID={testID}
+    >
+      <Pill
+        label={ALL}
+        selected={chosen === undefined}
+        onPress={() => onChoose(undefined)}
+        testID={`${testID}-all`}
+      />
+      {options.map((option) => (
+        <Pill
+          key={String(option.value)}
+          label={option.label}
+          selected={option.value === chosen}
+          onPress={() => onChoose(option.value)}
+          testID={`${testID}-${option.value}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function GridFooter({ loadingMore, ended, empty }: { loadingMore: boolean; ended: boolean; empty: boolean }) {
+  const { responsive } = useResponsive();
+  const text = [styles.footerText, { fontSize: responsive(12, 16) }];
+  return (
+    <View style={[styles.footer, { paddingVertical: responsive(12, 20) }]}>
+      {loadingMore ? (
+        <View style={styles.loadingMore} testID="listen-grid-loading">
+          <ActivityIndicator size="small" color={palette.grey} />
+          <PuHuiText style={text}>加载中...</PuHuiText>
+        </View>
+      ) : null}
+      {ended ? (
+        <PuHuiText style={text} testID="listen-grid-end">
+          —到底了—
+        </PuHuiText>
+      ) : null}
+      {empty ? (
+        <PuHuiText style={text} testID="listen-grid-empty">
+          暂无数据
+        </PuHuiText>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  label: {
-    color: palette.ink,
-    fontSize: 14,
-    backgroundColor: palette.white,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
+  screen: { flex: 1 },
+  clubs: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'nowrap' },
+  filterRow: { flexGrow: 0 },
+  grid: { flex: 1 },
+  footer: { alignItems: 'center', gap: 6 },
+  loadingMore: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footerText: { color: palette.greyLight },
 });

@@ -1,4 +1,5 @@
 import Slider from '@react-native-community/slider';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,8 +14,19 @@ import { useResponsive } from '../common/useResponsive';
 import { audioPlayerFormatTime } from './audioPlayerFormatTime';
 import { PLAYBACK_RATES, useAudioSlider, type AudioPlayback } from './useAudioPlayback';
 
+type IconProps = { size?: number };
+
+/** The drawings of the play button; each player has its own set. */
+export type PlayIcons = {
+  Play: (props: IconProps) => ReactElement;
+  Pause: (props: IconProps) => ReactElement;
+};
+
+const COURSE_ICONS: PlayIcons = { Play: CourseAudioPlayIcon, Pause: CourseAudioPauseIcon };
+
 type Props = {
   playback: AudioPlayback;
+  icons?: PlayIcons;
   repeatOne: boolean;
   onRepeatOneChange(on: boolean): void;
   testID?: string;
@@ -24,7 +36,13 @@ type Props = {
  * The time line with its slider, then play and pause, the five speeds and repeat one: the
  * controls of the course audio player and of the listening club's full-screen player.
  */
-export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, testID }: Props) {
+export function AudioPlayerControls({
+  playback,
+  icons = COURSE_ICONS,
+  repeatOne,
+  onRepeatOneChange,
+  testID,
+}: Props) {
   const { responsive } = useResponsive();
   const slider = useAudioSlider(playback);
   const { status, duration } = playback;
@@ -81,11 +99,7 @@ export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, te
             !playback.ready && styles.inert,
           ]}
         >
-          {status.playing ? (
-            <CourseAudioPauseIcon size={playSize * 0.5} />
-          ) : (
-            <CourseAudioPlayIcon size={playSize * 0.5} />
-          )}
+          {status.playing ? <icons.Pause size={playSize * 0.5} /> : <icons.Play size={playSize * 0.5} />}
         </Pressable>
         <View
           style={[styles.rates, { height: responsive(32, 44) }]}

@@ -16,6 +16,9 @@ export const PLAYBACK_RATES = [
 
 const FOLLOW_INTERVAL_MS = 500;
 
+/** How much of a track counts as listened. */
+export const LISTENED_RATIO = 0.9;
+
 export type AudioPlayback = {
   player: AudioPlaybackControls;
   status: AudioPlaybackStatus;
@@ -91,7 +94,8 @@ export type AudioSlider = {
  */
 export function useAudioSlider(playback: AudioPlayback): AudioSlider {
   const { player, status, duration, ready } = playback;
-  const [position, setPosition] = useState(0);
+  // A slider opened over running playback starts where the playback is.
+  const [position, setPosition] = useState(() => status.currentTime || 0);
   const [dragging, setDragging] = useState(false);
   const [dragValue, setDragValue] = useState(0);
   const following = status.playing && !dragging && duration > 0;
@@ -124,24 +128,31 @@ export function useAudioSlider(playback: AudioPlayback): AudioSlider {
   };
 }
 
+/** How far playback has come, from 0 to 1; 0 while the duration is unknown. */
+export function playedRatio({ duration, status }: AudioPlayback): number {
+  return duration > 0 ? status.currentTime / duration : 0;
+}
+
 /** Calls back the first time the position reaches `ratio` of the duration, once per player. */
 export function useReachedRatio(playback: AudioPlayback, ratio: number, onReached: (() => void) | undefined) {
   const reported = useRef(false);
   const reached = useEffectEvent(() => onReached?.());
-  const { duration } = playback;
-  const { currentTime } = playback.status;
+  const played = playedRatio(playback);
   useEffect(() => {
-    if (reported.current || duration <= 0 || currentTime / duration < ratio) return;
+    if (reported.current || played < ratio) return;
     reported.current = true;
     reached();
-  }, [currentTime, duration, ratio]);
+  }, [played, ratio]);
 }
 
-/** Runs `onFinished` each time playback reaches the end. */
-export function useWhenFinished(playback: AudioPlayback, onFinished: () => void) {
+/**
+ * Runs `onFinished` each time playback reaches the end, and again while it stays there
+ * whenever `recheck` changes (a repeat switched on after the end, for one).
+ */
+export function useWhenFinished(playback: AudioPlayback, onFinished: () => void, recheck?: unknown) {
   const finished = useEffectEvent(onFinished);
   const { didJustFinish } = playback.status;
   useEffect(() => {
     if (didJustFinish) finished();
-  }, [didJustFinish]);
+  }, [didJustFinish, recheck]);
 }

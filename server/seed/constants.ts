@@ -3,12 +3,13 @@ import type { CategoryEntry, ConstantTables, Option } from '../records';
 /**
  * Club categories. A club's `category` must be one of these values: the app finds the
  * club's level and content-type options by matching it against the tables' `value`.
- * BEDTIME has content types but no levels, so its club shows no level row.
+ * BEDTIME and SCIENCE have content types but no levels, so their clubs show no level row.
  */
 export const LISTEN_CLUB_CATEGORY = {
   ENGLISH: 'english',
   CHINESE: 'chinese',
   BEDTIME: 'bedtime',
+  SCIENCE: 'science',
 } as const;
 
 export const READING_CLUB_CATEGORY = {
@@ -26,6 +27,8 @@ export const LISTEN_CONTENT_TYPE = {
   IDIOM_STORY: 'idiom_story',
   FAIRY_TALE: 'fairy_tale',
   FABLE: 'fable',
+  EXPERIMENT: 'experiment',
+  NATURE: 'nature',
 } as const;
 
 export const READING_CONTENT_TYPE = {
@@ -91,6 +94,14 @@ function listenContents(): CategoryEntry[] {
       children: [
         { value: t.FAIRY_TALE, label: '童话' },
         { value: t.FABLE, label: '寓言' },
+      ],
+    },
+    {
+      value: LISTEN_CLUB_CATEGORY.SCIENCE,
+      label: '科学小百科',
+      children: [
+        { value: t.EXPERIMENT, label: '小实验' },
+        { value: t.NATURE, label: '大自然' },
       ],
     },
   ];

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { ListenClubAlbum } from '../../../components/listen-club/ListenClubAlbumScreen';
 
-export default function ListenClubAlbum() {
-  return <PlaceholderScreen title="专辑" testID="listen-club-album" />;
-}
+export default ListenClubAlbum;
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_USER_ID } from '../server/seed/courses';
+
+import {
+  DEMO_PHONE,
+  layoutSettled,
+  pathOf,
+  useBrowserHarness,
+  visible,
+  waitUntil,
+  type ViewportName,
+} from './harness';
+
+const harness = useBrowserHarness();
+
+const ALBUM_LIST = '/client/v2/api/listen-club/album/list';
+const LISTEN_END = '/client/v2/api/listen-club/album/resource/listen-end';
+// The demo pupil's first album: two of its three tracks are done, the third is five seconds long.
+const FIRST_ALBUM = 101;
+const DONE_TRACK = 1001;
+const OPEN_TRACK = 1003;
+
+async function openTab(viewport: ViewportName) {
+  const token = harness.server.issueToken(DEMO_PHONE);
+  const app = await harness.openApp(viewport, { token });
+  await visible(app.page, 'course-tab').waitFor();
+  await visible(app.page, 'tab-button-(listen)').click();
+  await visible(app.page, 'listen-club-tab').waitFor();
+  return app;
+}
+
+const albumCount = (page: Page) => visible(page, 'listen-album-name').count();
+const pagesAsked = () =>
+  harness.server.requests.filter((r) => r.method === 'POST' && r.path === ALBUM_LIST).length;
+const reports = () => harness.server.requests.filter((r) => r.method === 'POST' && r.path === LISTEN_END);
+const isSelected = async (pill: Locator) => (await pill.getAttribute('aria-selected')) === 'true';
+
+/**
+ * Scrolls the grid to its end until it says so (by its scroll position: the grid's own scrollTo
+ * stands in for the element's). The grid draws only what is near the screen, so
+ * the pages are counted by the requests.
+ */
+async function scrollToTheEnd(page: Page) {
+  const list = visible(page, 'listen-album-list');
+  const end = visible(page, 'listen-grid-end');
+  for (let round = 0; round < 10 && (await end.count()) === 0; round++) {
+    const before = pagesAsked();
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await waitUntil(async () => pagesAsked() > before || (await end.count()) > 0, 'the next page or the end');
+    await visible(page, 'listen-grid-loading').waitFor({ state: 'detached' });
+  }
+  await end.waitFor();
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+}
+
+for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
+  describe(`listening club (${viewport})`, () => {
+    it('the tab shows the clubs and filters, and scrolling loads pages until the end', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      const pills = visible(page, 'listen-club-tab').locator('[data-testid^="listen-club-pill-"]');
+      assert.deepEqual(await pills.allTextContents(), ['英语磨耳朵', '国学启蒙', '睡前故事', '科学小百科']);
+      assert.ok(await isSelected(visible(page, 'listen-club-pill-1')));
+      assert.equal(
+        await visible(page, 'listen-level-row').textContent(),
+        '全部L1 启蒙L2 入门L3 基础L4 进阶L5 提高',
+      );
+      assert.equal(await visible(page, 'listen-content-row').textContent(), '全部儿歌绘本故事科普动画原声');
+      await visible(page, 'listen-album-101').waitFor();
+      await app.screenshot('listen-club-tab');
+
+      await scrollToTheEnd(page);
+      assert.equal(await visible(page, 'listen-grid-end').textContent(), '—到底了—');
+      await visible(page, 'listen-album-125').waitFor();
+      assert.equal(pagesAsked(), 3);
+      // At the end, a further scroll asks for nothing.
+      await visible(page, 'listen-album-list').evaluate((element) => (element.scrollTop = 0));
+      await visible(page, 'listen-album-list').evaluate(
+        (element) => (element.scrollTop = element.scrollHeight),
+      );
+      await layoutSettled(page);
+      assert.equal(pagesAsked(), 3);
+
+      // Exactly one page: the end shows at once. No albums at all: "暂无数据".
+      await visible(page, 'listen-club-pill-2').click();
+      await visible(page, 'listen-album-210').waitFor();
+      await visible(page, 'listen-grid-end').waitFor();
+      assert.equal(await visible(page, 'listen-album-101').count(), 0);
+      assert.equal(await visible(page, 'listen-level-row-all').getAttribute('aria-selected'), 'true');
+      await visible(page, 'listen-club-pill-4').click();
+      await visible(page, 'listen-grid-empty').waitFor();
+      assert.equal(await albumCount(page), 0);
+      assert.equal(await visible(page, 'listen-level-row').count(), 0);
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a level filter asks for its albums only', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      await visible(page, 'listen-album-101').waitFor();
+      await visible(page, 'listen-level-row-L3').click();
+      await visible(page, 'listen-album-101').waitFor({ state: 'detached' });
+      const shown = await visible(page, 'listen-album-grid')
+        .locator('[data-testid^="listen-album-1"]')
+        .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')));
+      // The grid reuses its cells, so their order in the page is not the order shown.
+      assert.deepEqual(shown.sort(), [
+        'listen-album-103',
+        'listen-album-106',
+        'listen-album-111',
+        'listen-album-116',
+        'listen-album-121',
+      ]);
+      assert.ok(await isSelected(visible(page, 'listen-level-row-L3')));
+      assert.equal(await visible(page, 'listen-level-row-all').getAttribute('aria-selected'), 'false');
+      await visible(page, 'listen-grid-end').waitFor();
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('an album plays in sequence from its bar, and the full-screen player closes over running playback', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      await visible(page, `listen-album-${FIRST_ALBUM}`).click();
+      const album = visible(page, 'listen-club-album');
+      await album.waitFor();
+      assert.equal(pathOf(page), `/listen-club-album/lcEn8f2k/la${FIRST_ALBUM}x7`);
+      await waitUntil(async () => (await visible(page, 'album-name').textContent()) !== '', 'the album');
+      assert.equal(await visible(page, 'album-level').textContent(), '适合水平：儿歌');
+      assert.equal(await visible(page, 'album-category').textContent(), '内容分类：英语磨耳朵');
+      assert.equal(await visible(page, 'album-tags').textContent(), '其他标签：儿歌启蒙跟唱');
+      await visible(page, 'album-description-toggle').waitFor();
+      assert.equal(await visible(page, 'listen-player-bar').count(), 0);
+
+      await visible(page, `track-row-${DONE_TRACK}`).click();
+      const player = visible(page, 'listen-club-audio-player');
+      await player.waitFor();
+      assert.equal(await visible(page, 'listen-player-title').textContent(), 'Hello Song');
+      const current = visible(page, 'audio-current-time');
+      await waitUntil(async () => (await current.textContent()) !== '00:00', 'the first track to play');
+      await app.screenshot('listen-club-player');
+
+      await player.getByTestId('return-button').click();
+      await player.waitFor({ state: 'detached' });
+      const bar = visible(page, 'listen-player-bar');
+      assert.equal(await visible(page, 'bar-title').textContent(), 'Hello Song');
+      assert.equal(await visible(page, 'bar-play').getAttribute('aria-label'), '暂停', 'still playing');
+      assert.equal(await visible(page, 'bar-previous').getAttribute('aria-disabled'), 'true');
+      await app.screenshot('listen-club-album');
+
+      await visible(page, 'bar-next').click();
+      await waitUntil(
+        async () => (await visible(page, 'bar-title').textContent()) === 'Colours Chant',
+        'the next',
+      );
+      await waitUntil(
+        async () => (await visible(page, 'bar-play').getAttribute('aria-label')) === '暂停',
+        'it plays',
+      );
+      await visible(page, 'bar-previous').click();
+      await waitUntil(
+        async () => (await visible(page, 'bar-title').textContent()) === 'Hello Song',
+        'the previous',
+      );
+      await bar.getByTestId('bar-open').click();
+      await player.waitFor();
+      await player.getByTestId('return-button').click();
+      await player.waitFor({ state: 'detached' });
+      await waitUntil(
+        async () => (await visible(page, 'bar-play').getAttribute('aria-label')) === '暂停',
+        'it plays on',
+      );
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a track heard past 90 % is reported once and shows as completed; the listening time grows', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      const before = harness.server.state.data.listenClub.listenSeconds[DEMO_USER_ID] ?? 0;
+      await visible(page, `listen-album-${FIRST_ALBUM}`).click();
+      const row = visible(page, `track-row-${OPEN_TRACK}`);
+      await row.waitFor();
+      assert.equal(await row.getByTestId('track-open').count(), 1);
+      await row.click();
+      const player = visible(page, 'listen-club-audio-player');
+      await player.waitFor();
+      // The last track of the album plays to its end and stops there.
+      await waitUntil(async () => reports().length > 0, 'the completion report');
+      await waitUntil(
+        async () =>
+          (await visible(page, 'audio-current-time').textContent()) ===
+            (await visible(page, 'audio-duration').textContent()) &&
+          (await visible(page, 'audio-play-button').getAttribute('aria-label')) === '播放',
+        'playback to stop at the end of the last track',
+      );
+      await player.getByTestId('return-button').click();
+      await row.getByTestId('track-completed').waitFor();
+      assert.deepEqual(
+        reports().map((r) => r.query),
+        [{ hash_id: `lr${OPEN_TRACK}k` }],
+      );
+      assert.equal(harness.server.state.data.listenClub.listenSeconds[DEMO_USER_ID], before + 142);
+      app.assertNoUnexpectedErrors();
+    });
+  });
+}
