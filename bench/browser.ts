@@ -5,7 +5,13 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 import { NetworkLog, type ByteCount } from './network';
-import { installProbe, type FirstScreenMarks, type ProbeOptions, type WatchSpec } from './probe';
+import {
+  installProbe,
+  type FirstScreenMarks,
+  type ProbeOptions,
+  type TapResult,
+  type WatchSpec,
+} from './probe';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -106,6 +112,8 @@ export type CourseSample = {
   tabMs: number;
   /** Tap on the first session cell of the course card to the last lesson card shown. */
   detailMs: number;
+  /** The same tap to the detail's first lesson card shown. */
+  detailFirstMs: number;
   /** Tap on a closed lesson to its first session card shown. */
   openMs: number;
   heap: { tab: number; detail: number; open: number };
@@ -113,7 +121,7 @@ export type CourseSample = {
 
 const shown = (testId: string) => `[data-testid="${testId}"]`;
 
-async function timeTap(page: Page, spec: WatchSpec, tapOn: string): Promise<number> {
+async function timeTap(page: Page, spec: WatchSpec, tapOn: string): Promise<TapResult> {
   await page.evaluate((s) => window.__benchProbe.armTap(s), spec);
   await page.locator(`${tapOn}:visible`).first().click();
   return page.evaluate(() => window.__benchProbe.result());
@@ -145,12 +153,14 @@ export async function courseSample(
     const heapTab = await heapAfterCollection(cdp);
 
     const detail = shown('course-detail');
-    const detailMs = await timeTap(
+    const lessonCard = '[data-testid^="lesson-card-"]';
+    const detailTap = await timeTap(
       page,
       {
         target: shown(`lesson-card-${options.lastLessonId}`),
         scope: detail,
-        scrollToEndOf: '[data-testid^="lesson-card-"]',
+        scrollToEndOf: lessonCard,
+        first: lessonCard,
       },
       `${card} ${shown('session-cell-0')}`,
     );
@@ -158,14 +168,11 @@ export async function courseSample(
     const heapDetail = await heapAfterCollection(cdp);
 
     // A virtualised list may have dropped the first lessons while it stood at its end.
-    await page.evaluate(
-      (selector) => window.__benchProbe.scrollToStart(selector),
-      `${detail} [data-testid^="lesson-card-"]`,
-    );
+    await page.evaluate((selector) => window.__benchProbe.scrollToStart(selector), `${detail} ${lessonCard}`);
     const lesson = `${detail} ${shown(`lesson-card-${options.openLessonId}`)}`;
     await page.locator(`${lesson}:visible`).first().waitFor({ timeout: options.timeoutMs });
     await page.evaluate(() => window.__benchProbe.settled());
-    const openMs = await timeTap(
+    const openTap = await timeTap(
       page,
       {
         target: `${shown(`lesson-card-${options.openLessonId}`)} [data-testid^="session-card-"]`,
@@ -175,7 +182,14 @@ export async function courseSample(
     );
     await page.evaluate(() => window.__benchProbe.settled());
     const heapOpen = await heapAfterCollection(cdp);
-    return { tabMs, detailMs, openMs, heap: { tab: heapTab, detail: heapDetail, open: heapOpen } };
+    return {
+      tabMs,
+      detailMs: detailTap.ms,
+      // Any lesson card counts as the first, so it has shown by the time the last one has.
+      detailFirstMs: detailTap.firstMs ?? detailTap.ms,
+      openMs: openTap.ms,
+      heap: { tab: heapTab, detail: heapDetail, open: heapOpen },
+    };
   } finally {
     await context.close();
   }

@@ -21,6 +21,8 @@ export type WatchSpec = {
   scope?: string;
   /** While the target is not shown, scroll the list holding the first match of this selector to its end. */
   scrollToEndOf?: string;
+  /** Also time when the first match of this selector shows (before any scrolling). */
+  first?: string;
 };
 
 export type ProbeOptions = {
@@ -30,11 +32,13 @@ export type ProbeOptions = {
   timeoutMs: number;
 };
 
+export type TapResult = { ms: number; firstMs?: number };
+
 export type Probe = {
   marks: FirstScreenMarks;
-  /** Watches for the target from the next pointer press on; `result` gives the ms from the press to the target shown. */
+  /** Watches for the target from the next pointer press on; `result` gives the ms from the press to the target shown (and to the `first` one). */
   armTap(spec: WatchSpec): void;
-  result(): Promise<number>;
+  result(): Promise<TapResult>;
   /** Resolves once the DOM has not changed for five frames in a row. */
   settled(): Promise<void>;
   /** Scrolls the list holding the first match of the selector back to its start, if it scrolls. */
@@ -134,7 +138,7 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
   };
   frame(watchFirstScreen);
 
-  let pending: Promise<number> = Promise.reject(new Error('nothing was armed'));
+  let pending: Promise<TapResult> = Promise.reject(new Error('nothing was armed'));
   pending.catch(() => undefined);
 
   const scrollParent = (el: Element): Element | undefined => {
@@ -150,25 +154,31 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
     spec.scope ? [...document.querySelectorAll(spec.scope)].find((el) => visibleArea(el) > 0) : document.body;
 
   const armTap = (spec: WatchSpec) => {
-    pending = new Promise<number>((resolve, reject) => {
+    pending = new Promise<TapResult>((resolve, reject) => {
       let pressedAt: number | undefined;
       let shown = false;
+      let firstShown = false;
+      let firstMs: number | undefined;
       addEventListener('pointerdown', () => (pressedAt = now()), { capture: true, once: true });
       const deadline = now() + timeoutMs;
-      const shows = (scope: Element) => {
-        const target = scope.querySelector(spec.target);
+      const shows = (scope: Element, selector: string) => {
+        const target = scope.querySelector(selector);
         return target !== null && visibleArea(target) > 0;
       };
       const step = () => {
-        if (shown && pressedAt !== undefined) return resolve(now() - pressedAt);
+        if (pressedAt !== undefined) {
+          if (firstShown && firstMs === undefined) firstMs = now() - pressedAt;
+          if (shown) return resolve({ ms: now() - pressedAt, firstMs });
+        }
         const scope = pressedAt === undefined ? undefined : visibleScope(spec);
         if (scope) {
-          shown = shows(scope);
+          if (spec.first && !firstShown) firstShown = shows(scope, spec.first);
+          shown = shows(scope, spec.target);
           const anchor = !shown && spec.scrollToEndOf ? scope.querySelector(spec.scrollToEndOf) : null;
           const list = anchor ? scrollParent(anchor) : undefined;
           if (list) {
             list.scrollTop = list.scrollHeight;
-            shown = shows(scope);
+            shown = shows(scope, spec.target);
           }
         }
         if (now() > deadline) return reject(new Error(`${spec.target} did not show within ${timeoutMs} ms`));

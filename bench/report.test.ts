@@ -21,6 +21,7 @@ const screen = (fontsSettled: number, reactText: number, before: ByteCount): Fir
 const course = (detailMs: number, openMs: number): CourseSample => ({
   tabMs: 500,
   detailMs,
+  detailFirstMs: 100,
   openMs,
   heap: { tab: 8e6, detail: 9e6, open: 9e6 },
 });

@@ -158,6 +158,7 @@ function courseRows(course: NonNullable<Results['course']>): Row[] {
   return [
     tab.row,
     { ...detail.row, goal: '≤ 2×', met: met(detail.big <= 2 * detail.small) },
+    versus('course detail, first lesson card shown', (s) => s.detailFirstMs, ms).row,
     { ...open.row, goal: `≤ 100 ms at ${large}`, met: met(open.big <= 100) },
     versus('JS heap after the course tab', (s) => s.heap.tab, bytes).row,
     versus('JS heap after the course detail', (s) => s.heap.detail, bytes).row,
@@ -220,6 +221,6 @@ export const LEGEND = [
   'Bytes: encoded bytes of the finished requests (headers included) from the CDP network events; before the first screen = finished by the moment above (the blank app: by its JS ran); once loaded = after one second without network activity. Fonts and JS are the requests of those types.',
   'JS heap: used JS heap (Runtime.getHeapUsage) after a full collection, once the page is loaded or the step has settled.',
   'JS raw and gzip: every script of the web export, as stored and gzipped at level 9.',
-  "Course figures (development server with SEED=demo, then SEED=large): course tab = navigation start to the frame after the course card shows, signed in; course detail = tap on the course card's first session cell to the frame after the last lesson card shows (the list is scrolled to its end while it is not); opening a lesson = tap on the first lesson (closed) to the frame after its first session card shows, once the detail has settled.",
+  "Course figures (development server with SEED=demo, then SEED=large): course tab = navigation start to the frame after the course card shows, signed in; course detail = tap on the course card's first session cell to the frame after the last lesson card shows (the list is scrolled to its end while it is not), and to the frame after its first lesson card shows; opening a lesson = tap on the first lesson (closed) to the frame after its first session card shows, once the detail has settled.",
   'Native: expo export --platform ios --platform android; bundles = the two bundle files, assets = every asset file of the export (and what each platform lists).',
 ];
