@@ -3,8 +3,9 @@
 // Prints one table and writes bench/results/latest.json; asserts nothing.
 //
 //   npm run bench [-- --only start,course] [--samples 5] [--rebuild-blank]
-//   Ports: BENCH_PORT_BASE (default 18181: web, API, store and lesson pages on the next four,
-//   the blank app at base + 9 and its helpers after it). CHROMIUM_PATH, BENCH_CACHE.
+//   Ports: BENCH_PORT_BASE (default 18181) for this app's web build, the next three for its API,
+//   store and lesson pages, base + 9 for the blank app and the three after it for its unused
+//   helpers. CHROMIUM_PATH, BENCH_CACHE.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -253,6 +254,11 @@ async function main() {
   console.log(
     `- Taken ${results.takenAt} on ${results.machine.cpus}× ${results.machine.cpuModel}, Chromium ${results.machine.chromium ?? '—'}, ${samples} samples.`,
   );
+  if (results.blankApp && 'template' in results.blankApp)
+    console.log(
+      `- Blank app: create-expo-app ${results.blankApp.createExpoApp} with ${results.blankApp.template} (expo ${results.blankApp.expo}).`,
+    );
+  if (samples < 5) console.log('- Fewer than 5 samples: a quick look, not figures to quote.');
   for (const [group, message] of Object.entries(results.errors))
     console.log(`\n[bench] ${group} failed: ${message}`);
   console.log(`\n[bench] figures in ${path.relative(process.cwd(), file)}`);

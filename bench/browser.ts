@@ -5,13 +5,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 import { NetworkLog, type ByteCount } from './network';
-import {
-  installProbe,
-  type FirstScreenMarks,
-  type ProbeOptions,
-  type TapResult,
-  type WatchSpec,
-} from './probe';
+import { installProbe, type FirstScreenMarks, type ProbeOptions, type TapResult, type Watch } from './probe';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -121,8 +115,8 @@ export type CourseSample = {
 
 const shown = (testId: string) => `[data-testid="${testId}"]`;
 
-async function timeTap(page: Page, spec: WatchSpec, tapOn: string): Promise<TapResult> {
-  await page.evaluate((s) => window.__benchProbe.armTap(s), spec);
+async function timeTap(page: Page, watch: Watch, tapOn: string): Promise<TapResult> {
+  await page.evaluate((w) => window.__benchProbe.armTap(w), watch);
   await page.locator(`${tapOn}:visible`).first().click();
   return page.evaluate(() => window.__benchProbe.result());
 }

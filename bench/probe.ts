@@ -14,7 +14,7 @@ export type FirstScreenMarks = {
   fontsSettled?: number;
 };
 
-export type WatchSpec = {
+export type Watch = {
   /** What must show. */
   target: string;
   /** Only inside the first element of this selector that has a visible part (screens under a pushed one stay in the DOM). */
@@ -37,7 +37,7 @@ export type TapResult = { ms: number; firstMs?: number };
 export type Probe = {
   marks: FirstScreenMarks;
   /** Watches for the target from the next pointer press on; `result` gives the ms from the press to the target shown (and to the `first` one). */
-  armTap(spec: WatchSpec): void;
+  armTap(watch: Watch): void;
   result(): Promise<TapResult>;
   /** Resolves once the DOM has not changed for five frames in a row. */
   settled(): Promise<void>;
@@ -150,10 +150,12 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
     return undefined;
   };
 
-  const visibleScope = (spec: WatchSpec): Element | undefined =>
-    spec.scope ? [...document.querySelectorAll(spec.scope)].find((el) => visibleArea(el) > 0) : document.body;
+  const visibleScope = (watch: Watch): Element | undefined =>
+    watch.scope
+      ? [...document.querySelectorAll(watch.scope)].find((el) => visibleArea(el) > 0)
+      : document.body;
 
-  const armTap = (spec: WatchSpec) => {
+  const armTap = (watch: Watch) => {
     pending = new Promise<TapResult>((resolve, reject) => {
       let pressedAt: number | undefined;
       let shown = false;
@@ -170,18 +172,18 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
           if (firstShown && firstMs === undefined) firstMs = now() - pressedAt;
           if (shown) return resolve({ ms: now() - pressedAt, firstMs });
         }
-        const scope = pressedAt === undefined ? undefined : visibleScope(spec);
+        const scope = pressedAt === undefined ? undefined : visibleScope(watch);
         if (scope) {
-          if (spec.first && !firstShown) firstShown = shows(scope, spec.first);
-          shown = shows(scope, spec.target);
-          const anchor = !shown && spec.scrollToEndOf ? scope.querySelector(spec.scrollToEndOf) : null;
+          if (watch.first && !firstShown) firstShown = shows(scope, watch.first);
+          shown = shows(scope, watch.target);
+          const anchor = !shown && watch.scrollToEndOf ? scope.querySelector(watch.scrollToEndOf) : null;
           const list = anchor ? scrollParent(anchor) : undefined;
           if (list) {
             list.scrollTop = list.scrollHeight;
-            shown = shows(scope, spec.target);
+            shown = shows(scope, watch.target);
           }
         }
-        if (now() > deadline) return reject(new Error(`${spec.target} did not show within ${timeoutMs} ms`));
+        if (now() > deadline) return reject(new Error(`${watch.target} did not show within ${timeoutMs} ms`));
         frame(step);
       };
       frame(step);
