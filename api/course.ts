@@ -1,6 +1,6 @@
 import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post, type Envelope } from './client';
 import type { ConstantsRecord } from './constants';
-import { asList, asNumber, asOptionalText, asRecord, asText, payloadOf } from './shape';
+import { asList, asNumber, asOptionalText, asRecord, asText, shaped } from './shape';
 
 export type Id = number | string;
 
@@ -162,11 +162,6 @@ function toTaskDetail(value: unknown): TaskDetail | undefined {
     task_info: { introduce: asOptionalText(asRecord(record.task_info)?.introduce) },
     progress: asNumber(record.progress),
   };
-}
-
-/** The envelope with its payload in the promised shape. */
-export function shaped<T>(envelope: unknown, shape: (payload: unknown) => T): Envelope<T> {
-  return { ...(asRecord(envelope) as Envelope<unknown>), data: shape(payloadOf(envelope)) };
 }
 
 // Ids are decimal integers; encoding only matters for a value that is not one (a hand-edited route).

@@ -3,7 +3,12 @@
 // as empty and a text that is not a text as "": a wrong-typed field can blank a value, never
 // take a screen down.
 
+import type { Envelope } from './client';
+
 export type Json = Record<string, unknown>;
+
+/** Keys are compared exactly as they come: a number id and its text are different keys. */
+export type WireKey = string | number;
 
 export function asRecord(value: unknown): Json | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
@@ -24,7 +29,7 @@ export function asNumber(value: unknown): number | undefined {
 }
 
 /** Ids and keys come as numbers or texts; anything else names nothing. */
-export function asKey(value: unknown): string | number | undefined {
+export function asKey(value: unknown): WireKey | undefined {
   if (typeof value === 'string') return value;
   return asNumber(value);
 }
@@ -43,4 +48,9 @@ export function asList<T>(value: unknown, item: (entry: unknown) => T | undefine
 /** The `data` of an envelope, whatever the reply turned out to be. */
 export function payloadOf(envelope: unknown): unknown {
   return asRecord(envelope)?.data;
+}
+
+/** The envelope with its payload in the promised shape. */
+export function shaped<T>(envelope: unknown, shape: (payload: unknown) => T): Envelope<T> {
+  return { ...(asRecord(envelope) as Envelope<unknown>), data: shape(payloadOf(envelope)) };
 }
