@@ -1,4 +1,4 @@
-import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post, type Envelope } from './client';
+import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post } from './client';
 import type { ConstantsRecord } from './constants';
 import { asList, asNumber, asOptionalText, asRecord, asText, shaped } from './shape';
 
