@@ -1,0 +1,63 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+type Options = {
+  /** How close to the end of the content, in layout units, counts as the end. */
+  threshold: number;
+  /** Scroll positions are looked at no more often than this; the last one is never skipped. */
+  sampleMs: number;
+  onEndReached(): void;
+};
+
+/**
+ * The handlers of a vertical list that pages as it is scrolled. Content that does not fill the
+ * list cannot be scrolled, so a change of its size is looked at too: a page that leaves the end
+ * in sight asks for the next.
+ */
+export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const lastSample = useRef(0);
+  const trailing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const reached = useRef(onEndReached);
+  useLayoutEffect(() => {
+    reached.current = onEndReached;
+  });
+  useEffect(() => () => clearTimeout(trailing.current), []);
+
+  const check = () => {
+    const { offset, viewport, content } = metrics.current;
+    if (viewport > 0 && viewport + offset >= content - threshold) reached.current();
+  };
+
+  const sample = () => {
+    lastSample.current = Date.now();
+    check();
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    metrics.current = {
+      offset: nativeEvent.contentOffset.y,
+      viewport: nativeEvent.layoutMeasurement.height,
+      content: nativeEvent.contentSize.height,
+    };
+    const wait = lastSample.current + sampleMs - Date.now();
+    if (wait <= 0) sample();
+    else
+      trailing.current ??= setTimeout(() => {
+        trailing.current = undefined;
+        sample();
+      }, wait);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
+    check();
+  };
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+    check();
+  };
+
+  return { onScroll, onLayout, onContentSizeChange };
+}
