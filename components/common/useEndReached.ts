@@ -11,8 +11,7 @@ type Options = {
 
 /**
  * The handlers of a vertical list that pages as it is scrolled. Content that does not fill the
- * list cannot be scrolled, so a change of its size is looked at too: a page that leaves the end
- * in sight asks for the next.
+ * list cannot be scrolled at all, so a list that is not full asks for the next page by itself.
  */
 export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
@@ -27,6 +26,11 @@ export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
   const check = () => {
     const { offset, viewport, content } = metrics.current;
     if (viewport > 0 && viewport + offset >= content - threshold) reached.current();
+  };
+
+  const checkUnscrollable = () => {
+    const { viewport, content } = metrics.current;
+    if (viewport > 0 && content <= viewport) reached.current();
   };
 
   const sample = () => {
@@ -51,12 +55,12 @@ export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
-    check();
+    checkUnscrollable();
   };
 
   const onContentSizeChange = (_width: number, height: number) => {
     metrics.current = { ...metrics.current, content: height };
-    check();
+    checkUnscrollable();
   };
 
   return { onScroll, onLayout, onContentSizeChange };

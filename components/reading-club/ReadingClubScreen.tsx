@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,15 +40,21 @@ export function ReadingClub() {
   const insets = useSafeAreaInsets();
   const { responsive, isTablet, screenWidth } = useResponsive();
   const [selected, setSelected] = useState<ClubRecord>();
+  const grid = useRef<FlashListRef<ReadingClubAlbumEntry>>(null);
 
-  // The first page of the selected club, loaded again whenever another club is selected.
+  // The first page of the selected club, loaded again whenever another club is selected; a new
+  // club's albums are shown from the top.
   const shelfLoad = useSignedInLoad(
     async (): Promise<Shelf> => {
       if (!selected?.hashId) return EMPTY_SHELF;
       const { data, total } = await fetchPage(selected.hashId, 1);
       return { clubId: selected.id, albums: data, total, page: 1 };
     },
-    { initial: EMPTY_SHELF, deps: [selected?.id] },
+    {
+      initial: EMPTY_SHELF,
+      deps: [selected?.id],
+      onLoaded: () => grid.current?.scrollToOffset({ offset: 0, animated: false }),
+    },
   );
   const shelf = shelfLoad.data;
   // Until its first page arrives, a newly selected club stands at page 1 with more to come,
@@ -118,6 +124,7 @@ export function ReadingClub() {
         <FlashList
           // A new list when the column count changes, so every row is laid out afresh.
           key={columns}
+          ref={grid}
           testID="reading-club-albums"
           data={shelf.albums}
           numColumns={columns}
@@ -128,6 +135,8 @@ export function ReadingClub() {
           onLayout={endReached.onLayout}
           onContentSizeChange={endReached.onContentSizeChange}
           showsVerticalScrollIndicator={false}
+          // Pages only grow at the end and a new club starts from the top: nothing to hold in place.
+          maintainVisibleContentPosition={{ disabled: true }}
           contentContainerStyle={{ paddingHorizontal: padding, paddingTop: responsive(16, 24) }}
           ListFooterComponent={
             <AlbumFooter
