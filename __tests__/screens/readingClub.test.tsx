@@ -308,6 +308,20 @@ describe('reading club tab', () => {
     ).toHaveTextContent('300/300');
   });
 
+  it('asks for the next page by itself while the albums do not fill the area, not while they do', async () => {
+    renderApp();
+    await shownPages(10);
+    const grid = screen.getByTestId('reading-club-albums');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1194, height: 600 } } });
+    fireEvent(grid, 'contentSizeChange', 1194, 1200);
+    await act(async () => undefined);
+    expect(albumRequests()).toHaveLength(1);
+    // A tablet row of five holds a page in two rows, with nothing left to scroll.
+    fireEvent(grid, 'contentSizeChange', 1194, 560);
+    await shownPages(20);
+    expect(albumRequests().map((body) => body.page)).toEqual([1, 2]);
+  });
+
   it('keeps the page counter after an append that brings nothing', async () => {
     world.albums.rcA = world.albums.rcA.slice(0, 12);
     world.totals = { rcA: 30 };

@@ -28,9 +28,10 @@ export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
     if (viewport > 0 && viewport + offset >= content - threshold) reached.current();
   };
 
+  // Only once both sizes are known: a list laid out before its content was measured is not empty.
   const checkUnscrollable = () => {
     const { viewport, content } = metrics.current;
-    if (viewport > 0 && content <= viewport) reached.current();
+    if (viewport > 0 && content > 0 && content <= viewport) reached.current();
   };
 
   const sample = () => {
