@@ -1,177 +1,272 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+// The app's upload code against the development store, and what the store refuses.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import {
+  createUploadFile,
+  httpDate,
+  stsCredentialsOf,
+  workspaceUploadCalculateOSSSignature,
+  type StsCredentials,
+  type UploadNotices,
+} from '../components/workspace/workspaceUpload';
+import type { UploadTaskFacility } from '../platform/uploadTask.shared';
+import { nodeFileInfo, nodeUploadTask } from '../test-support/nodeUploadTask';
 
 import type { DevServer } from './index';
-import { fitLongestSide, parseImageProcess } from './objectStore';
-import { decodePng, encodePng, resizeImage, type RgbaImage } from './png';
-import { READING_COVER } from './seed/readingClub';
-import { startTestServer } from './testing';
+import { DEV_BUCKET } from './objectStore';
+import { SEED_IDS } from './seed/courses';
+import { DEMO_PHONE } from './seed/users';
+import { authed, call, postJson, startTestServer } from './testing';
 
-/** A picture of one colour, which every resize must keep. */
-function plain(width: number, height: number, rgba = [136, 126, 241, 255]): RgbaImage {
-  const data = new Uint8Array(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) data.set(rgba, i);
-  return { width, height, data };
+const ORIGIN = 'http://127.0.0.1:9999';
+const KEY = `importResource/native_${randomUUID()}.JPG`;
+
+let server: DevServer;
+let token: string;
+let folder: string;
+
+beforeAll(async () => {
+  server = await startTestServer({ allowedOrigins: [ORIGIN] });
+  folder = mkdtempSync(path.join(tmpdir(), 'upload-test-'));
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.reset();
+  token = server.issueToken(DEMO_PHONE);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function localFile(name: string, bytes: Buffer): string {
+  const file = path.join(folder, name);
+  writeFileSync(file, bytes);
+  return file;
 }
 
-describe('image-processing queries', () => {
-  it.each([
-    ['image/resize,l_500', { longestSide: 500 }],
-    ['image/resize,l_500/quality,q_1', { longestSide: 500 }],
-    ['image/quality,Q_90', {}],
-  ])('reads %s', (query, process) => {
-    expect(parseImageProcess(query)).toEqual(process);
-  });
+async function credentials(as = token): Promise<StsCredentials> {
+  const { body } = await call(server, '/client/v2/api/user/sts', authed(as));
+  return stsCredentialsOf(body.data, { region: 'oss-cn-hangzhou', bucket: DEV_BUCKET });
+}
 
-  it.each([
-    '',
-    'image',
-    'video/snapshot,t_1000',
-    'image/resize,w_500',
-    'image/resize,l_500,w_20',
-    'image/resize,l_0',
-    'image/resize,l_5000',
-    'image/resize,l_abc',
-    'image/resize,l',
-    'image/quality,q_0',
-    'image/rotate,90',
-  ])('refuses %p', (query) => {
-    expect(parseImageProcess(query)).toBeUndefined();
-  });
-
-  it.each([
-    [1000, 500, 500, 250],
-    [500, 1000, 250, 500],
-    [600, 900, 333, 500],
-    [800, 800, 500, 500],
-    [330, 480, 330, 480],
-    [500, 20, 500, 20],
-  ])('fits %d×%d to %d×%d, never enlarging', (width, height, outWidth, outHeight) => {
-    expect(fitLongestSide(width, height, 500)).toEqual({ width: outWidth, height: outHeight });
-  });
-});
-
-describe('PNG', () => {
-  it('round-trips RGBA pixels', () => {
-    const image = plain(7, 5);
-    image.data.set([255, 0, 0, 128], 4 * 8);
-    expect(decodePng(encodePng(image))).toEqual(image);
-  });
-
-  it('reads grey, RGB and palette pictures as RGBA', () => {
-    const file = (colour: number, rows: number[], extra: Buffer[] = []) => {
-      const ihdr = Buffer.alloc(13);
-      ihdr.writeUInt32BE(2, 0);
-      ihdr.writeUInt32BE(1, 4);
-      ihdr.set([8, colour, 0, 0, 0], 8);
-      const chunk = (type: string, body: Buffer) => {
-        const head = Buffer.alloc(8);
-        head.writeUInt32BE(body.length, 0);
-        head.write(type, 4, 'latin1');
-        return Buffer.concat([head, body, Buffer.alloc(4)]);
-      };
-      const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-      return Buffer.concat([
-        png,
-        chunk('IHDR', ihdr),
-        ...extra.map((body, i) => chunk(i === 0 ? 'PLTE' : 'tRNS', body)),
-        chunk('IDAT', deflateSync(Buffer.from([0, ...rows]))),
-        chunk('IEND', Buffer.alloc(0)),
-      ]);
-    };
-    expect([...decodePng(file(0, [10, 200])).data]).toEqual([10, 10, 10, 255, 200, 200, 200, 255]);
-    expect([...decodePng(file(2, [1, 2, 3, 4, 5, 6])).data]).toEqual([1, 2, 3, 255, 4, 5, 6, 255]);
-    const palette = Buffer.from([9, 8, 7, 6, 5, 4]);
-    expect([...decodePng(file(3, [1, 0], [palette, Buffer.from([0])])).data]).toEqual([
-      6, 5, 4, 255, 9, 8, 7, 0,
-    ]);
-  });
-
-  it('refuses what is not a PNG it reads', () => {
-    expect(() => decodePng(Buffer.from('GIF89a'))).toThrow('not a PNG file');
-  });
-
-  it('averages the area each pixel covers, weighting colour by alpha', () => {
-    const image = plain(2, 2, [0, 0, 0, 0]);
-    image.data.set([200, 100, 40, 255], 0);
-    image.data.set([100, 50, 20, 255], 4);
-    const [r, g, b, a] = resizeImage(image, 1, 1).data;
-    // Two transparent pixels bring no black into the colour, only into the coverage.
-    expect([r, g, b, a]).toEqual([150, 75, 30, 128]);
-    expect(resizeImage(plain(9, 3), 3, 1)).toEqual(plain(3, 1));
-  });
-});
-
-describe('the store', () => {
-  let server: DevServer;
-  let sandbox: string;
-
-  beforeAll(async () => {
-    sandbox = await mkdtemp(path.join(tmpdir(), 'object-store-'));
-    const media = path.join(sandbox, 'media');
-    await mkdir(path.join(media, 'cover'), { recursive: true });
-    await writeFile(path.join(media, 'cover/wide.png'), encodePng(plain(1000, 500)));
-    await writeFile(path.join(media, 'cover/small.png'), encodePng(plain(40, 30)));
-    await writeFile(path.join(media, 'cover/broken.png'), 'not a picture');
-    await writeFile(path.join(media, 'track.mp3'), Buffer.alloc(64, 1));
-    server = await startTestServer({ mediaRoot: media });
-  });
-  afterAll(async () => {
-    await server.close();
-    await rm(sandbox, { recursive: true, force: true });
-  });
-
-  // Pixels compared as one text: a deep comparison of each byte is far slower and says no more.
-  const picture = async (key: string) => {
-    const res = await fetch(`${server.ossUrl}/${key}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    const { width, height, data } = decodePng(Buffer.from(await res.arrayBuffer()));
-    return { width, height, data: Buffer.from(data).toString('base64') };
+function collect() {
+  const events: { name: string; value?: unknown }[] = [];
+  const notices: UploadNotices = {
+    onStart: (value) => events.push({ name: 'start', value }),
+    onTask: (value) => events.push({ name: 'task', value }),
+    onProgress: (value) => events.push({ name: 'progress', value }),
+    onSuccess: (value) => events.push({ name: 'success', value }),
+    onRequestClose: () => events.push({ name: 'close' }),
+    onError: (value) => events.push({ name: 'error', value: (value as Error).message }),
   };
-  const bytesOf = ({ width, height, data }: RgbaImage) => ({
-    width,
-    height,
-    data: Buffer.from(data).toString('base64'),
-  });
+  return { events, notices };
+}
 
-  it.each(['image/resize,l_500', 'image/resize,l_500/quality,q_1'])(
-    'answers %s with the picture resized to a longest side of 500',
-    async (query) => {
-      expect(await picture(`cover/wide.png?x-oss-process=${query}`)).toEqual(bytesOf(plain(500, 250)));
+function uploader(uploadTask: UploadTaskFacility, getCredentials = () => credentials()) {
+  return createUploadFile({
+    getCredentials,
+    now: () => new Date(server.state.now()),
+    uploadTask,
+    getFileInfo: nodeFileInfo,
+    randomUUID,
+    devUploadOrigin: server.ossUrl,
+  });
+}
+
+describe('signed uploads through the app code', () => {
+  it.each(['Date', 'x-oss-date'] as const)(
+    'stores the bytes (date in %s), serves them back and lets the pupil hand them in',
+    async (dateHeader) => {
+      const bytes = randomBytes(300_000);
+      const { events, notices } = collect();
+      await uploader(nodeUploadTask(dateHeader))(localFile('photo.JPG', bytes), 'photo.JPG', notices);
+      const success = events.find((e) => e.name === 'success');
+      expect(success?.value).toEqual({
+        url: expect.stringMatching(/^importResource\/native_.+\.JPG$/),
+        file_type: 'image',
+      });
+      expect(events.filter((e) => e.name === 'progress').at(-1)?.value).toBe(100);
+
+      const { url } = success!.value as { url: string };
+      const stored = await fetch(`${server.ossUrl}/${url}`);
+      expect(stored.headers.get('content-type')).toBe('image/jpeg');
+      expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
+
+      const submit = await postJson(
+        server,
+        '/client/v2/api/course/lesson/task/homework/submit',
+        {
+          class_id: SEED_IDS.phonicsClass,
+          task_id: SEED_IDS.tasks.homeworkOpen,
+          data: [{ url, file_type: 'image', read_status: 'unread' }],
+        },
+        { Authorization: token },
+      );
+      expect(submit.body.code).toBe(200);
     },
   );
 
-  it('leaves a picture already within the size, and serves the original without a query', async () => {
-    expect(await picture('cover/small.png?x-oss-process=image/resize,l_500')).toEqual(bytesOf(plain(40, 30)));
-    expect((await picture('cover/wide.png')).width).toBe(1000);
+  it('percent-encoded extensions are stored under the unencoded key the signature covers', async () => {
+    const { events, notices } = collect();
+    await uploader(nodeUploadTask())(localFile('take 1.mp3', randomBytes(10)), '录音 (1).mp3', notices);
+    const { url } = events.find((e) => e.name === 'success')!.value as { url: string };
+    expect(url).toMatch(/^audio\/native_.+\.mp3$/);
+    expect(server.state.uploads.uploadedBy(url, server.state.findUserByPhone(DEMO_PHONE)!.id)).toBe(true);
   });
 
-  it('answers HEAD of a processed picture with its length alone', async () => {
-    const res = await fetch(`${server.ossUrl}/cover/wide.png?x-oss-process=image/resize,l_500`, {
-      method: 'HEAD',
-    });
-    expect(res.status).toBe(200);
-    expect(Number(res.headers.get('content-length'))).toBeGreaterThan(0);
-    expect((await res.arrayBuffer()).byteLength).toBe(0);
+  it('ends in the error notice with the status when the store refuses (a wrong secret: 403)', async () => {
+    const { events, notices } = collect();
+    const wrongSecret = async () => ({ ...(await credentials()), secretAccessKey: 'not-the-secret' });
+    await uploader(nodeUploadTask(), wrongSecret)(localFile('a.png', randomBytes(10)), 'a.png', notices);
+    expect(events.at(-1)).toEqual({ name: 'error', value: '上传失败123: 403' });
   });
 
-  it.each([
-    ['a process it does not do', 'cover/wide.png?x-oss-process=image/rotate,90', 400, 'InvalidArgument'],
-    ['an object that is not a PNG', 'track.mp3?x-oss-process=image/resize,l_500', 400, 'BadRequest'],
-    ['a PNG it cannot read', 'cover/broken.png?x-oss-process=image/resize,l_500', 400, 'BadRequest'],
-    ['a missing key', 'cover/none.png?x-oss-process=image/resize,l_500', 404, 'NoSuchKey'],
-  ])('refuses %s', async (_what, key, status, code) => {
-    const res = await fetch(`${server.ossUrl}/${key}`);
-    expect(res.status).toBe(status);
-    expect(await res.text()).toContain(`<Code>${code}</Code>`);
+  it('a cancelled upload leaves no object and no partial bytes behind', async () => {
+    const file = localFile('big.mp4', randomBytes(32 * 1_048_576));
+    const { events, notices } = collect();
+    const task = nodeUploadTask();
+    const cancelling: UploadTaskFacility = {
+      ...task,
+      start(uri, req) {
+        let handle: { cancel(): void } | undefined;
+        const started = task.start(uri, {
+          ...req,
+          onProgress: (sent, total) => {
+            req.onProgress(sent, total);
+            if (sent > 1_048_576) handle?.cancel();
+          },
+        });
+        handle = started;
+        return started;
+      },
+    };
+    await uploader(cancelling)(file, 'big.mp4', notices);
+    expect(events.map((e) => e.name)).not.toContain('success');
+    expect(events.map((e) => e.name)).not.toContain('error');
+    const dir = server.state.uploads.directory();
+    for (let tries = 0; tries < 200 && readdirSync(dir).length > 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(readdirSync(dir)).toEqual([]);
   });
 });
 
-it.each(Object.entries(READING_COVER))('the seed cover %s has the shape it claims', async (_name, cover) => {
-  const file = await readFile(path.join(__dirname, 'media', cover.path));
-  // The header chunk comes first: width and height follow the signature, length and type.
-  expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([cover.width, cover.height]);
+/** A PUT signed as the native app signs it, with the parts a test wants changed. */
+async function signedPut(
+  change: {
+    key?: string;
+    token?: string;
+    date?: string;
+    secret?: string;
+    length?: number;
+    wait?: number;
+  } = {},
+) {
+  const creds = await credentials();
+  if (change.wait) server.advanceClock(change.wait);
+  const key = change.key ?? KEY;
+  const date = change.date ?? httpDate(new Date(server.state.now()));
+  const body = Buffer.from('homework');
+  const signature = workspaceUploadCalculateOSSSignature(
+    'PUT',
+    'image/jpeg',
+    key,
+    { ...creds, secretAccessKey: change.secret ?? creds.secretAccessKey },
+    date,
+  );
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(`${server.ossUrl}/${encodeURI(key)}`, {
+      method: 'PUT',
+      headers: {
+        'Content-Type': 'image/jpeg',
+        Date: date,
+        Authorization: `OSS ${creds.accessKeyId}:${signature}`,
+        'x-oss-security-token': change.token ?? creds.sessionToken,
+        'Content-Length': String(change.length ?? body.length),
+      },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('what the store refuses', () => {
+  it('accepts the untouched request', async () => {
+    expect((await signedPut()).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong signature', { secret: 'guess' }, 403, 'SignatureDoesNotMatch'],
+    ['expired credentials', { wait: 16 * 60_000 }, 403, 'InvalidAccessKeyId'],
+    ['an unknown security token', { token: 'CAISforged' }, 403, 'InvalidSecurityToken'],
+    [
+      'a date 20 minutes off',
+      { date: httpDate(new Date(Date.now() - 20 * 60_000)) },
+      403,
+      'RequestTimeTooSkewed',
+    ],
+    ['a key outside the app forms', { key: 'importResource/../secrets.txt' }, 403, 'AccessDenied'],
+    ['a key without a UUID', { key: 'audio/native_1.m4a' }, 403, 'AccessDenied'],
+    ['more than 500 MB', { length: 500 * 1_048_576 + 1 }, 400, 'EntityTooLarge'],
+  ] as [string, Parameters<typeof signedPut>[0] & object, number, string][])(
+    'refuses %s',
+    async (_what, change, status, code) => {
+      const reply = await signedPut(change);
+      expect(reply.status).toBe(status);
+      expect(reply.text).toContain(`<Code>${code}</Code>`);
+      expect(server.state.uploads.find(change.key ?? KEY)).toBeUndefined();
+    },
+  );
+
+  it('refuses an unsigned PUT and one whose credentials belong to no grant', async () => {
+    const unsigned = await fetch(`${server.ossUrl}/${KEY}`, { method: 'PUT', body: 'x' });
+    expect(unsigned.status).toBe(403);
+    const unknown = await fetch(`${server.ossUrl}/${KEY}`, {
+      method: 'PUT',
+      headers: {
+        Authorization: 'OSS STS.nobody:c2ln',
+        'x-oss-security-token': 't',
+        Date: new Date().toUTCString(),
+      },
+      body: 'x',
+    });
+    expect(await unknown.text()).toContain('InvalidAccessKeyId');
+  });
+
+  it('answers the browser preflight of a PUT for the app origin only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.ossUrl}/${KEY}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'authorization,content-type,x-oss-date,x-oss-security-token',
+        },
+      });
+    const allowed = await preflight(ORIGIN);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-oss-date');
+    expect((await preflight('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('forgets every upload on reset', async () => {
+    expect((await signedPut()).status).toBe(200);
+    server.reset();
+    expect(server.state.uploads.find(KEY)).toBeUndefined();
+    expect((await fetch(`${server.ossUrl}/${KEY}`)).status).toBe(404);
+  });
 });

@@ -1,7 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type View } from 'react-native';
 
+import { useInert } from '../../platform/inert';
 import { CLIP_OVERFLOW } from '../common/clipOverflow';
+
+const FOLLOW_MS = 200;
 
 // The web has no native animation module; there the JS driver is the only one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -37,20 +40,34 @@ type BodyProps = { isExpanded: boolean; progress: Animated.Value; children: Reac
 export function CollapseBody({ isExpanded, progress, children }: BodyProps) {
   const [height] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(0);
+  const clip = useRef<View>(null);
+  // When the running follow ends; a measurement that arrives meanwhile (a session opening inside)
+  // keeps that end instead of starting 200 ms afresh, so the card never trails behind.
+  const followEnds = useRef(0);
+  const shown = useRef(0);
+  useInert(clip, !isExpanded);
 
   useEffect(() => {
+    const target = isExpanded ? measured : 0;
+    if (target === shown.current) return;
+    const now = Date.now();
+    const remaining = followEnds.current - now;
+    const duration = remaining > 0 ? remaining : FOLLOW_MS;
+    if (remaining <= 0) followEnds.current = now + FOLLOW_MS;
     const animation = Animated.timing(height, {
-      toValue: isExpanded ? measured : 0,
-      duration: 200,
+      toValue: target,
+      duration,
       easing: Easing.linear,
       useNativeDriver: false,
     });
+    shown.current = target;
     animation.start();
     return () => animation.stop();
   }, [height, isExpanded, measured]);
 
   return (
     <Animated.View
+      ref={clip}
       style={[styles.clip, { height }]}
       pointerEvents={isExpanded ? 'auto' : 'none'}
       aria-hidden={!isExpanded}
