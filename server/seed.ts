@@ -1,7 +1,8 @@
-import type { ConstantTables, CourseData, ListenClubData, UserRecord } from './records';
+import type { ConstantTables, CourseData, ListenClubData, ReadingClubData, UserRecord } from './records';
 import { seedConstants } from './seed/constants';
 import { seedCourses } from './seed/courses';
 import { seedListenClub } from './seed/listenClub';
+import { seedReadingClub } from './seed/readingClub';
 import { seedUsers } from './seed/users';
 
 /**
@@ -13,6 +14,7 @@ export type SeedData = {
   constants: ConstantTables;
   courses: CourseData;
   listenClub: ListenClubData;
+  readingClub: ReadingClubData;
 };
 
 export function createSeed(): SeedData {
@@ -21,5 +23,6 @@ export function createSeed(): SeedData {
     constants: seedConstants(),
     courses: seedCourses(),
     listenClub: seedListenClub(),
+    readingClub: seedReadingClub(),
   };
 }
