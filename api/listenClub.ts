@@ -1,17 +1,21 @@
 import { xhrV2Get, xhrV2Post } from './client';
-import { getConstant } from './constants';
-import { asKey, asList, asNumber, asOptionalText, asRecord, asText, payloadOf, shaped } from './shape';
+import { getClubConstantTables, type ClubConstantTables } from './constants';
+import {
+  asKey,
+  asList,
+  asNumber,
+  asOptionalText,
+  asRecord,
+  asText,
+  payloadOf,
+  shaped,
+  type WireKey,
+} from './shape';
 
-/** Keys are compared exactly as they come: a number id and its text are different keys. */
-export type WireKey = string | number;
+export type { CategoryEntry } from './constants';
+export type { WireKey } from './shape';
 
-export type CategoryEntry = {
-  value: WireKey;
-  label: string;
-  children?: { value: WireKey; label: string }[];
-};
-
-export type ListenClubConstant = { levelList: CategoryEntry[]; contentList: CategoryEntry[] };
+export type ListenClubConstant = ClubConstantTables;
 
 export type ListenClubEntry = { id: WireKey; name: string; hash_id: string; category?: WireKey };
 
@@ -122,26 +126,8 @@ function toResourceEntry(value: unknown): ListenClubResourceEntry | undefined {
 export const getListenClubListAPI = async () =>
   shaped(await xhrV2Get<unknown>('/client/v2/api/listen-club/list'), (data) => asList(data, toClubEntry));
 
-function toCategoryEntry(value: unknown): CategoryEntry | undefined {
-  const record = asRecord(value);
-  const key = asKey(record?.value);
-  if (!record || key === undefined) return undefined;
-  const children = asList(record.children, (child) => {
-    const inner = asRecord(child);
-    const childKey = asKey(inner?.value);
-    return inner && childKey !== undefined ? { value: childKey, label: asText(inner.label) } : undefined;
-  });
-  return { value: key, label: asText(record.label), children };
-}
-
-export async function getListenClubConstant(): Promise<ListenClubConstant> {
-  const data = asRecord(payloadOf(await getConstant()));
-  if (!data) throw new Error('constants reply carries no data');
-  return {
-    levelList: asList(data.listen_club_level, toCategoryEntry),
-    contentList: asList(data.listen_club_content, toCategoryEntry),
-  };
-}
+export const getListenClubConstant = (): Promise<ListenClubConstant> =>
+  getClubConstantTables('listen_club_level', 'listen_club_content');
 
 /** The pupil's total listening time in seconds; 0 when the server has none. */
 export async function getListenClubListenTimeAPI(): Promise<number> {

@@ -1,11 +1,14 @@
-import type { Envelope } from './client';
-
 // Server data is typed by what the records promise, not by what a faulty reply may hold. Each
 // service call passes what screens read through these, so that a list that is not a list reads
 // as empty and a text that is not a text as "": a wrong-typed field can blank a value, never
 // take a screen down.
 
+import type { Envelope } from './client';
+
 export type Json = Record<string, unknown>;
+
+/** Keys are compared exactly as they come: a number id and its text are different keys. */
+export type WireKey = string | number;
 
 export function asRecord(value: unknown): Json | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
@@ -26,7 +29,7 @@ export function asNumber(value: unknown): number | undefined {
 }
 
 /** Ids and keys come as numbers or texts; anything else names nothing. */
-export function asKey(value: unknown): string | number | undefined {
+export function asKey(value: unknown): WireKey | undefined {
   if (typeof value === 'string') return value;
   return asNumber(value);
 }

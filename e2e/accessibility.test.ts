@@ -78,6 +78,19 @@ const SCREENS: {
       await visible(page, 'listen-club-tab').waitFor();
     },
   },
+  {
+    name: 'listening album',
+    path: '/listen-club-album/lcEn8f2k/la101x7',
+    signedIn: true,
+    ready: 'track-row-1003',
+  },
+  { name: 'reading tab', path: '/(app)/(reading)', signedIn: true, ready: 'reading-album-101' },
+  {
+    name: 'reading album',
+    path: '/reading-club-album/rcL1q7/ra104b',
+    signedIn: true,
+    ready: 'reading-album-title',
+  },
   { name: 'not-found', path: '/no/such/page', signedIn: true, ready: 'not-found' },
 ];
 

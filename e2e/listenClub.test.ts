@@ -36,7 +36,7 @@ const albumCount = (page: Page) => visible(page, 'listen-album-name').count();
 const pagesAsked = () =>
   harness.server.requests.filter((r) => r.method === 'POST' && r.path === ALBUM_LIST).length;
 const reports = () => harness.server.requests.filter((r) => r.method === 'POST' && r.path === LISTEN_END);
-const isSelected = async (pill: Locator) => (await pill.getAttribute('aria-selected')) === 'true';
+const isSelected = async (pill: Locator) => (await pill.getAttribute('aria-checked')) === 'true';
 
 /**
  * Scrolls the grid to its end until it says so (by its scroll position: the grid's own scrollTo
@@ -89,7 +89,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await visible(page, 'listen-album-210').waitFor();
       await visible(page, 'listen-grid-end').waitFor();
       assert.equal(await visible(page, 'listen-album-101').count(), 0);
-      assert.equal(await visible(page, 'listen-level-row-all').getAttribute('aria-selected'), 'true');
+      assert.equal(await visible(page, 'listen-level-row-all').getAttribute('aria-checked'), 'true');
       await visible(page, 'listen-club-pill-4').click();
       await visible(page, 'listen-grid-empty').waitFor();
       assert.equal(await albumCount(page), 0);
@@ -115,7 +115,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         'listen-album-121',
       ]);
       assert.ok(await isSelected(visible(page, 'listen-level-row-L3')));
-      assert.equal(await visible(page, 'listen-level-row-all').getAttribute('aria-selected'), 'false');
+      assert.equal(await visible(page, 'listen-level-row-all').getAttribute('aria-checked'), 'false');
       await visible(page, 'listen-grid-end').waitFor();
       app.assertNoUnexpectedErrors();
     });

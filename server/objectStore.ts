@@ -1,17 +1,18 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
-import { rename, rm, stat } from 'node:fs/promises';
+import { createWriteStream, mkdtempSync, rmSync, type Stats } from 'node:fs';
+import { readFile, rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { applyCors, type CorsPolicy } from './cors';
 import { splitUrl } from './http';
-import { refuseMethod, resolveInside, sendFile, sendText } from './static';
+import { decodePng, encodePng, PngError, resizeImage } from './png';
+import { mimeTypeOf, refuseMethod, resolveInside, sendFile, sendText } from './static';
 
-// The object store: stored objects read by key, the temporary upload credentials that the
-// credentials endpoint hands out, and the header-signed PUT of homework files that must carry
-// them. It refuses what the real store refuses, with its codes.
+// The object store: stored objects read by key and their image processing, the temporary upload
+// credentials that the credentials endpoint hands out, and the header-signed PUT of homework files
+// that must carry them. It refuses what the real store refuses, with its codes.
 
 export const STS_TTL_MS = 15 * 60_000;
 /** The bucket the development build uploads to; the signature covers it. */
@@ -288,6 +289,112 @@ async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: S
   }
 }
 
+/** What an image-processing query asks for; the store takes a resize by the longest side. */
+export type ImageProcess = { longestSide?: number };
+
+const MAX_SIDE = 4096;
+
+function sideParam(value: string | undefined): number | undefined {
+  if (value === undefined || !/^[1-9]\d{0,3}$/.test(value)) return undefined;
+  const side = Number(value);
+  return side <= MAX_SIDE ? side : undefined;
+}
+
+/**
+ * Reads "image/resize,l_500" and "image/resize,l_500/quality,q_1": steps joined by "/", each a
+ * name and its "key_value" parameters. Undefined for anything this store does not do.
+ */
+export function parseImageProcess(value: string): ImageProcess | undefined {
+  const [kind, ...steps] = value.split('/');
+  if (kind !== 'image' || steps.length === 0) return undefined;
+  const process: ImageProcess = {};
+  for (const step of steps) {
+    const [name, ...params] = step.split(',');
+    const values = new Map(params.map((param) => [param.split('_')[0], param.slice(param.indexOf('_') + 1)]));
+    if (values.size !== params.length || params.some((param) => !param.includes('_'))) return undefined;
+    if (name === 'resize') {
+      const longest = sideParam(values.get('l'));
+      if (values.size !== 1 || longest === undefined) return undefined;
+      process.longestSide = longest;
+    } else if (name === 'quality') {
+      // The quality step only changes JPEG and WebP pictures; a PNG keeps its pixels.
+      const quality = Number(values.get('q') ?? values.get('Q'));
+      if (values.size !== 1 || !Number.isInteger(quality) || quality < 1 || quality > 100) return undefined;
+    } else return undefined;
+  }
+  return process;
+}
+
+/** The size a picture takes when its longest side becomes `longest`; never larger than it is. */
+export function fitLongestSide(width: number, height: number, longest: number) {
+  const scale = longest / Math.max(width, height);
+  if (scale >= 1) return { width, height };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+// Processed pictures by file, version and request: the grid asks for every cover twice.
+const processed = new Map<string, Buffer>();
+const PROCESSED_LIMIT = 64;
+
+async function processPng(file: string, stats: Stats, process: ImageProcess): Promise<Buffer> {
+  const cacheKey = `${file}|${stats.mtimeMs}|${stats.size}|${process.longestSide ?? ''}`;
+  const cached = processed.get(cacheKey);
+  if (cached) return cached;
+  const original = await readFile(file);
+  let result: Buffer = original;
+  if (process.longestSide !== undefined) {
+    const image = decodePng(original);
+    const size = fitLongestSide(image.width, image.height, process.longestSide);
+    if (size.width !== image.width || size.height !== image.height) {
+      result = encodePng(resizeImage(image, size.width, size.height));
+    }
+  }
+  if (processed.size >= PROCESSED_LIMIT) processed.clear();
+  processed.set(cacheKey, result);
+  return result;
+}
+
+async function serveProcessed(
+  req: IncomingMessage,
+  res: ServerResponse,
+  found: { file: string; stats: Stats },
+  query: string,
+): Promise<void> {
+  const process = parseImageProcess(query);
+  if (!process) {
+    sendText(res, 400, 'application/xml', errorXml('InvalidArgument', 'The image process is not supported.'));
+    return;
+  }
+  if (mimeTypeOf(found.file) !== 'image/png') {
+    sendText(
+      res,
+      400,
+      'application/xml',
+      errorXml('BadRequest', 'The object is not an image this store can process.'),
+    );
+    return;
+  }
+  let body: Buffer;
+  try {
+    body = await processPng(found.file, found.stats, process);
+  } catch (error) {
+    if (!(error instanceof PngError)) throw error;
+    sendText(res, 400, 'application/xml', errorXml('BadRequest', 'The image cannot be processed.'));
+    return;
+  }
+  // A processed picture is made whole for every request, so it is sent whole: no ranges.
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': String(body.length),
+    'Last-Modified': found.stats.mtime.toUTCString(),
+    'Cache-Control': 'max-age=3600',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 /** Reads stored objects by key, the way the object store answers media and cover requests. */
 async function serveObject(
   req: IncomingMessage,
@@ -296,8 +403,7 @@ async function serveObject(
   uploads: UploadedObjects,
 ): Promise<void> {
   if (refuseMethod(req, res, 'GET, HEAD, PUT')) return;
-  // Queries such as the image-processing one do not change which object is read.
-  const { path: key } = splitUrl(req.url ?? '/');
+  const { path: key, query } = splitUrl(req.url ?? '/');
   let decoded: string | undefined;
   try {
     decoded = decodeURIComponent(key.slice(1));
@@ -316,6 +422,11 @@ async function serveObject(
   const found = await resolveInside(root, key);
   if (!found?.stats.isFile()) {
     sendText(res, 404, 'application/xml', NO_SUCH_KEY);
+    return;
+  }
+  const process = query['x-oss-process'];
+  if (process !== undefined) {
+    await serveProcessed(req, res, found, process);
     return;
   }
   sendFile(req, res, found.file, found.stats, { cacheControl: 'max-age=3600' });

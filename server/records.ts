@@ -138,3 +138,44 @@ export type ListenClubData = {
   /** Track hash ids each pupil has listened to the end, per pupil id. */
   completed: Record<number, string[]>;
 };
+
+/** A reading club is one level of the ladder; its targets unlock the next one. */
+export type ReadingClubRecord = {
+  id: number;
+  name: string;
+  hash_id: string;
+  sort: number;
+  category: string;
+  upgrade_word_num: number;
+  upgrade_read_num: number;
+  upgrade_accuracy_rate: number;
+};
+
+export type ReadingAlbumRecord = {
+  id: number;
+  hash_id: string;
+  club_hash_id: string;
+  name: string;
+  cover: string;
+  /** 1 for a required series, 0 otherwise. */
+  recommended: 0 | 1;
+};
+
+export type ReadingBookRecord = {
+  id: number;
+  hash_id: string;
+  album_hash_id: string;
+  title: string;
+  cover: string;
+  word_count: number;
+};
+
+export type ReadingClubData = {
+  clubs: ReadingClubRecord[];
+  albums: ReadingAlbumRecord[];
+  books: ReadingBookRecord[];
+  /** Reading progress in percent by book hash id, per pupil id; a book not listed is unread. */
+  progress: Record<number, Record<string, number>>;
+  /** Quiz accuracy in percent by club hash id, per pupil id. */
+  accuracy: Record<number, Record<string, number>>;
+};

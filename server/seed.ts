@@ -1,8 +1,9 @@
-import type { ConstantTables, CourseData, ListenClubData, UserRecord } from './records';
+import type { ConstantTables, CourseData, ListenClubData, ReadingClubData, UserRecord } from './records';
 import { seedConstants } from './seed/constants';
 import { seedCourses } from './seed/courses';
 import { withLargeCourse } from './seed/largeCourse';
 import { seedListenClub } from './seed/listenClub';
+import { seedReadingClub } from './seed/readingClub';
 import { seedUsers } from './seed/users';
 
 /**
@@ -14,6 +15,7 @@ export type SeedData = {
   constants: ConstantTables;
   courses: CourseData;
   listenClub: ListenClubData;
+  readingClub: ReadingClubData;
 };
 
 /** `demo`: the demo data; `large`: the same with a 200-lesson phonics course, for timing long lists. */
@@ -35,5 +37,6 @@ export function createSeed(name: SeedName = 'demo'): SeedData {
     constants: seedConstants(),
     courses: name === 'large' ? withLargeCourse(courses) : courses,
     listenClub: seedListenClub(),
+    readingClub: seedReadingClub(),
   };
 }

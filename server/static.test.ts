@@ -221,14 +221,12 @@ describe('object store', () => {
   const get = (key: string, headers: Record<string, string> = {}) =>
     fetch(`${server.ossUrl}/${key}`, { headers });
 
-  it('serves an object whole, ignoring processing queries', async () => {
-    for (const key of ['audio/track.mp3', 'audio/track.mp3?x-oss-process=image/resize,l_500']) {
-      const res = await get(key);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('audio/mpeg');
-      expect(res.headers.get('accept-ranges')).toBe('bytes');
-      expect(Buffer.from(await res.arrayBuffer())).toEqual(TRACK);
-    }
+  it('serves an object whole', async () => {
+    const res = await get('audio/track.mp3');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(TRACK);
   });
 
   it.each([

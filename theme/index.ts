@@ -15,6 +15,8 @@ export const palette = {
   /** A control that cannot be used yet. */
   disabled: '#ccc',
   white: '#FFFFFF',
+  /** The faint lilac behind covers and inside white cards. */
+  paper: '#F4F2FF',
   /** The brand lilac: buttons, tags, selected pills, sliders. */
   accent: '#887EF1',
   /** The lilac of shadows under cards. */

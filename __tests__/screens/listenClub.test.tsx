@@ -128,7 +128,7 @@ function open(initialUrl = '/') {
 
 const albumRequests = () => sent.filter((r) => r.path === ALBUMS).map((r) => r.body);
 const shownAlbums = () => screen.queryAllByTestId('listen-album-name').map((n) => n.props.children as string);
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 /** A scroll to the end of the grid, looked at once the 400 ms since the last look are over. */
 async function scrollToEnd() {

@@ -150,8 +150,8 @@ function Pill({ label, selected, onPress, testID }: PillProps) {
   const { responsive } = useResponsive();
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       disabled={selected}
       onPress={onPress}
       testID={testID}
@@ -215,7 +215,7 @@ function GridFooter({ loadingMore, ended, empty }: { loadingMore: boolean; ended
     <View style={[styles.footer, { paddingVertical: responsive(12, 20) }]}>
       {loadingMore ? (
         <View style={styles.loadingMore} testID="listen-grid-loading">
-          <ActivityIndicator size="small" color={palette.grey} />
+          <ActivityIndicator aria-hidden size="small" color={palette.grey} />
           <PuHuiText style={text}>加载中...</PuHuiText>
         </View>
       ) : null}

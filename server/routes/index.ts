@@ -4,6 +4,7 @@ import { constantsRoutes } from './constants';
 import { courseRoutes } from './course';
 import { homeworkRoutes } from './homework';
 import { listenClubRoutes } from './listenClub';
+import { readingClubRoutes } from './readingClub';
 import { userRoutes } from './user';
 
 /** Every API endpoint; a new area adds its own file and one line here. */
@@ -13,4 +14,5 @@ export const apiRoutes: ApiRoute[] = [
   ...courseRoutes,
   ...homeworkRoutes,
   ...listenClubRoutes,
+  ...readingClubRoutes,
 ];

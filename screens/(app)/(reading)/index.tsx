@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { ReadingClub } from '../../../components/reading-club/ReadingClubScreen';
 
-export default function ReadingClubTab() {
-  return <PlaceholderScreen title="Reading Club" showReturn={false} testID="reading-club-tab" />;
-}
+export default ReadingClub;
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { ReadingClubAlbum } from '../../../components/reading-club/ReadingClubAlbumScreen';
 
-export default function ReadingClubAlbum() {
-  return <PlaceholderScreen title="阅读专辑" testID="reading-club-album" />;
-}
+export default ReadingClubAlbum;
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,0 +1,68 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+type Options = {
+  /** How close to the end of the content, in layout units, counts as the end. */
+  threshold: number;
+  /** Scroll positions are looked at no more often than this; the last one is never skipped. */
+  sampleMs: number;
+  onEndReached(): void;
+};
+
+/**
+ * The handlers of a vertical list that pages as it is scrolled. Content that does not fill the
+ * list cannot be scrolled at all, so a list that is not full asks for the next page by itself.
+ */
+export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const lastSample = useRef(0);
+  const trailing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const reached = useRef(onEndReached);
+  useLayoutEffect(() => {
+    reached.current = onEndReached;
+  });
+  useEffect(() => () => clearTimeout(trailing.current), []);
+
+  const check = () => {
+    const { offset, viewport, content } = metrics.current;
+    if (viewport > 0 && viewport + offset >= content - threshold) reached.current();
+  };
+
+  // Only once both sizes are known: a list laid out before its content was measured is not empty.
+  const checkUnscrollable = () => {
+    const { viewport, content } = metrics.current;
+    if (viewport > 0 && content > 0 && content <= viewport) reached.current();
+  };
+
+  const sample = () => {
+    lastSample.current = Date.now();
+    check();
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    metrics.current = {
+      offset: nativeEvent.contentOffset.y,
+      viewport: nativeEvent.layoutMeasurement.height,
+      content: nativeEvent.contentSize.height,
+    };
+    const wait = lastSample.current + sampleMs - Date.now();
+    if (wait <= 0) sample();
+    else
+      trailing.current ??= setTimeout(() => {
+        trailing.current = undefined;
+        sample();
+      }, wait);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
+    checkUnscrollable();
+  };
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+    checkUnscrollable();
+  };
+
+  return { onScroll, onLayout, onContentSizeChange };
+}
