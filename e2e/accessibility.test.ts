@@ -40,7 +40,14 @@ const SCREENS: {
   ready: string;
   then?: (page: Page) => Promise<void>;
 }[] = [
-  { name: 'first-start consent', path: '/login', signedIn: false, ready: 'eula-first-start-dialog' },
+  {
+    name: 'first-start consent',
+    path: '/login',
+    signedIn: false,
+    ready: 'eula-first-start-dialog',
+    // Checked once the dialog has taken its name, as a screen reader meets it.
+    then: (page) => page.locator('[role="dialog"][aria-label]').waitFor({ state: 'attached' }),
+  },
   {
     name: 'login',
     path: '/login',
