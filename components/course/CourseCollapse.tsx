@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Lesson } from '../../api/course';
 import { CourseCollapseCompletedIcon, CourseCollapseExpandIcon } from '../../icons/CourseDetailIcons';
 import { palette } from '../../theme';
+import { CollapseBody, ExpandArrow, useOpenProgress } from '../common/CollapseBody';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
-import { CollapseBody, ExpandArrow, useOpenProgress } from './CollapseBody';
 import { CourseMarkView } from './CourseMarkView';
 import { lessonMark } from './courseRules';
 

@@ -81,9 +81,13 @@ export type AudioSlider = {
 
 /**
  * The seek slider: it follows the player on every report and, while playing, every 500 ms;
- * a drag holds it, and its release seeks there once the audio is loaded.
+ * a drag holds it, and its release seeks there once the audio is loaded. `backToStartAtEnd`
+ * puts it (and the drag value) back at 0 when playback runs to the end.
  */
-export function useAudioSlider(playback: AudioPlayback): AudioSlider {
+export function useAudioSlider(
+  playback: AudioPlayback,
+  { backToStartAtEnd = false }: { backToStartAtEnd?: boolean } = {},
+): AudioSlider {
   const { player, status, duration, ready } = playback;
   const [position, setPosition] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -91,7 +95,12 @@ export function useAudioSlider(playback: AudioPlayback): AudioSlider {
   const following = status.playing && !dragging && duration > 0;
 
   const statusReported = useEffectEvent((update: AudioPlaybackStatus) => {
-    if (!dragging) setPosition(update.currentTime || 0);
+    if (backToStartAtEnd && update.didJustFinish) {
+      setPosition(0);
+      setDragValue(0);
+    } else if (!dragging) {
+      setPosition(update.currentTime || 0);
+    }
   });
   useEffect(() => player.addStatusListener((update) => statusReported(update)), [player]);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { CLIP_OVERFLOW } from '../common/clipOverflow';
+import { CLIP_OVERFLOW } from './clipOverflow';
 
 // The web has no native animation module; there the JS driver is the only one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -28,26 +28,32 @@ export function ExpandArrow({ progress, children }: { progress: Animated.Value; 
   return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
 }
 
-type BodyProps = { isExpanded: boolean; progress: Animated.Value; children: ReactNode };
+type BodyProps = {
+  isExpanded: boolean;
+  progress: Animated.Value;
+  /** How long the height takes to follow; the course cards move it faster than their fade. */
+  heightMs?: number;
+  children: ReactNode;
+};
 
 /**
  * The body is laid out out of the flow at its natural height and measured on every layout
  * change; the clip follows the measurement, so an open card tracks what opens inside it.
  */
-export function CollapseBody({ isExpanded, progress, children }: BodyProps) {
+export function CollapseBody({ isExpanded, progress, heightMs = 200, children }: BodyProps) {
   const [height] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(0);
 
   useEffect(() => {
     const animation = Animated.timing(height, {
       toValue: isExpanded ? measured : 0,
-      duration: 200,
+      duration: heightMs,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [height, isExpanded, measured]);
+  }, [height, heightMs, isExpanded, measured]);
 
   return (
     <Animated.View
