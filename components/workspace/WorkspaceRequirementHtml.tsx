@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Linking, useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
   type CSSPropertyNameList,
@@ -48,22 +48,31 @@ export const WorkspaceRequirementHtml = memo(function WorkspaceRequirementHtml({
     () => ({ fontFamily: REGULAR, fontSize, lineHeight: fontSize * 1.6, color: palette.ink }),
     [fontSize],
   );
+  // Text is laid out for the window, but pictures must fit the card they stand in.
+  const [boxWidth, setBoxWidth] = useState(0);
+  const embeddedMaxWidth = useCallback(
+    (contentWidth: number) => (boxWidth > 0 ? Math.min(boxWidth, contentWidth) : contentWidth),
+    [boxWidth],
+  );
 
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      tagsStyles={TAGS_STYLES}
-      systemFonts={SYSTEM_FONTS}
-      renderersProps={RENDERERS_PROPS}
-      // Headings and margins scale with the text.
-      emSize={fontSize}
-      // React 19 no longer applies the library's defaultProps; these are its documented defaults.
-      enableUserAgentStyles
-      enableCSSInlineProcessing
-      ignoredDomTags={NO_TAGS}
-      ignoredStyles={NO_STYLES}
-    />
+    <View onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
+      <RenderHTML
+        source={source}
+        contentWidth={width}
+        baseStyle={baseStyle}
+        tagsStyles={TAGS_STYLES}
+        systemFonts={SYSTEM_FONTS}
+        renderersProps={RENDERERS_PROPS}
+        // Headings and margins scale with the text.
+        emSize={fontSize}
+        // React 19 no longer applies the library's defaultProps; these are its documented defaults.
+        enableUserAgentStyles
+        enableCSSInlineProcessing
+        ignoredDomTags={NO_TAGS}
+        ignoredStyles={NO_STYLES}
+        computeEmbeddedMaxWidth={embeddedMaxWidth}
+      />
+    </View>
   );
 });
