@@ -17,18 +17,16 @@ export function WorkspaceResourceViewerVideoSvg({ size = 24 }: IconProps) {
   );
 }
 
-export function WorkspaceResourceCloseIconSvg({ size = 12 }: IconProps) {
+function Cross({ size, d, color, width }: { size: number; d: string; color: string; width: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M6 6 L18 18 M18 6 L6 18"
-        stroke={palette.white}
-        strokeWidth={3}
-        strokeLinecap="round"
-        fill="none"
-      />
+      <Path d={d} stroke={color} strokeWidth={width} strokeLinecap="round" fill="none" />
     </Svg>
   );
+}
+
+export function WorkspaceResourceCloseIconSvg({ size = 12 }: IconProps) {
+  return <Cross size={size} d="M6 6 L18 18 M18 6 L6 18" color={palette.white} width={3} />;
 }
 
 function PlayTriangle({ size = 24 }: IconProps) {
@@ -50,17 +48,7 @@ function PauseBars({ size = 24 }: IconProps) {
 
 /** Two rounded grey bars crossed: the close button of every preview. */
 function GreyCross({ size = 24 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5"
-        stroke={palette.grey}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
+  return <Cross size={size} d="M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5" color={palette.grey} width={2.6} />;
 }
 
 // The audio row and the audio preview draw the same play and pause marks, and the three

@@ -32,8 +32,15 @@ export const radii = {
   pill: 999,
 } as const;
 
-/** Shared pieces of style: the school-year tag and the pills of rows of choices. */
+/** Shared pieces of style: the white folding cards, the school-year tag and the pills of rows of choices. */
 export const shared = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    shadowColor: palette.accentShadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
   yearTag: { backgroundColor: palette.accent, paddingHorizontal: 8, paddingVertical: 2 },
   yearTagText: { color: palette.white, fontWeight: '600' },
   pill: { borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { fakeAudioPlayers } from '../../platform/audioPlayer.fake';
 import { fakeVideoViews } from '../../platform/videoPlayer.fake';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
-import { createFakeAdapter, type FakeReply } from '../../test-support/fakeAdapter';
+import { routedAdapter, type FakeReply } from '../../test-support/fakeAdapter';
 
 jest.mock('../../platform/secureStorage', () => ({
   secureStorage: require('../../test-support/memoryStorage').createMemoryStorage({ token: 'tok' }),
@@ -20,7 +20,6 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer.fake'));
 
-const fake = createFakeAdapter();
 const DETAIL = '/client/v2/api/course/lesson/task/homework/detail';
 const RESOURCE = '/client/v2/api/course/resource/detail';
 const OSS = 'http://127.0.0.1:8083';
@@ -81,18 +80,13 @@ beforeEach(() => {
   detailReply = { body: { code: 200, data: homework() } };
   jest.mocked(showAlert).mockClear();
   useUserStore.setState({ verified: true, userInfo: { ...DEFAULT_USER_INFO } });
-  client.defaults.adapter = async (cfg) => {
-    sent.push(cfg.url ?? '');
-    const path = (cfg.url ?? '').split('?')[0];
-    const reply =
-      path === RESOURCE
-        ? await new Promise<FakeReply>((resolve) => resourceReplies.push({ resolve }))
-        : path === DETAIL
-          ? detailReply
-          : { body: { code: 404, msg: '接口不存在' } };
-    fake.reply(() => reply);
-    return fake.adapter(cfg);
-  };
+  client.defaults.adapter = routedAdapter(
+    {
+      [DETAIL]: () => detailReply,
+      [RESOURCE]: () => new Promise<FakeReply>((resolve) => resourceReplies.push({ resolve })),
+    },
+    sent,
+  );
   Dimensions.set({ window: { width: 390, height: 844, scale: 3, fontScale: 1 } });
 });
 

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -11,6 +10,7 @@ import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
 import { audioPlayerFormatTime } from './audioPlayerFormatTime';
+import { AudioSeekSlider } from './AudioSeekSlider';
 import { PLAYBACK_RATES, useAudioSlider, type AudioPlayback } from './useAudioPlayback';
 
 type Props = {
@@ -38,20 +38,12 @@ export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, te
         <PuHuiText style={timeStyle} testID="audio-current-time">
           {audioPlayerFormatTime(slider.shownTime)}
         </PuHuiText>
-        <Slider
+        <AudioSeekSlider
+          slider={slider}
+          duration={duration}
+          trackColor={palette.white}
           style={styles.slider}
           testID="audio-slider"
-          minimumValue={0}
-          maximumValue={duration}
-          step={0}
-          value={slider.value}
-          disabled={slider.disabled}
-          minimumTrackTintColor={palette.accent}
-          maximumTrackTintColor={palette.white}
-          thumbTintColor={slider.disabled ? palette.disabled : palette.accent}
-          onSlidingStart={slider.onSlidingStart}
-          onValueChange={slider.onValueChange}
-          onSlidingComplete={slider.onSlidingComplete}
         />
         <PuHuiText style={timeStyle} testID="audio-duration">
           {audioPlayerFormatTime(duration)}

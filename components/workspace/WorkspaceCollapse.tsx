@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CourseCollapseExpandIcon } from '../../icons/CourseDetailIcons';
-import { palette } from '../../theme';
+import { palette, shared } from '../../theme';
 import { CollapseBody, ExpandArrow, useOpenProgress } from '../common/CollapseBody';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
@@ -40,7 +40,7 @@ export function WorkspaceCollapse({
       aria-expanded={isExpanded}
       onPress={() => onToggle?.(!isExpanded)}
       style={[
-        styles.card,
+        shared.card,
         { borderRadius: responsive(16, 24), padding: responsive(14, 24), marginBottom: responsive(12, 20) },
       ]}
     >
@@ -88,13 +88,6 @@ export function WorkspaceCollapseTitle({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    shadowColor: palette.accentShadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titleText: { color: palette.ink, fontWeight: '700' },

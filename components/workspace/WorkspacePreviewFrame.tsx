@@ -12,15 +12,26 @@ export type PreviewDialogProps = {
   onRequestClose?: () => void;
 };
 
-type Props = Required<PreviewDialogProps> & {
+type Props = PreviewDialogProps & {
+  /** The full address of what the dialog shows. */
+  url?: string | null;
   CloseIcon: ComponentType<{ size?: number }>;
   testID: string;
-  /** Mounted only while the dialog shows, so nothing loads or plays behind a closed one. */
-  children: ReactNode;
+  /** Mounted only while the dialog shows an address, so nothing loads or plays behind a closed one. */
+  children: (url: string) => ReactNode;
 };
 
+const ignoreClose = () => {};
+
 /** The frame the three previews share: a dialog titled "预览" fading in over a dark backdrop. */
-export function WorkspacePreviewFrame({ visible, onRequestClose, CloseIcon, testID, children }: Props) {
+export function WorkspacePreviewFrame({
+  visible = false,
+  url,
+  onRequestClose = ignoreClose,
+  CloseIcon,
+  testID,
+  children,
+}: Props) {
   const insets = useSafeAreaInsets();
   const { responsive, isTablet } = useResponsive();
   const close = responsive(28, 40);
@@ -64,7 +75,7 @@ export function WorkspacePreviewFrame({ visible, onRequestClose, CloseIcon, test
               </Pressable>
             </View>
             <View style={styles.content} testID="preview-content">
-              {visible ? children : null}
+              {visible && url ? children(url) : null}
             </View>
           </View>
         </View>

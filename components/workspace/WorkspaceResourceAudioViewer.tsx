@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   WorkspaceResourceAudioViewerPauseIcon,
@@ -10,6 +10,8 @@ import { useResponsive } from '../common/useResponsive';
 import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
 import { useAudioPlayback } from '../media/useAudioPlayback';
 
+import { AudioPlayPauseButton } from './AudioPlayPauseButton';
+
 type Props = { audioUrl: string; testID?: string };
 
 /** One audio file inline: a play button and "current / duration"; the file is loaded whole first. */
@@ -17,23 +19,16 @@ export function WorkspaceResourceAudioViewer({ audioUrl, testID = 'workspace-aud
   const { responsive } = useResponsive();
   const playback = useAudioPlayback(audioUrl);
   const { status, duration } = playback;
-  const button = responsive(32, 48);
 
   return (
     <View style={[styles.row, { gap: responsive(8, 12), padding: responsive(6, 10) }]} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={status.playing ? '暂停' : '播放'}
+      <AudioPlayPauseButton
+        playback={playback}
+        size={responsive(32, 48)}
+        PlayIcon={WorkspaceResourceAudioViewerPlayIcon}
+        PauseIcon={WorkspaceResourceAudioViewerPauseIcon}
         testID="workspace-audio-play"
-        onPress={() => void playback.playOrPause()}
-        style={[styles.play, { width: button, height: button }]}
-      >
-        {status.playing ? (
-          <WorkspaceResourceAudioViewerPauseIcon size={button * 0.5} />
-        ) : (
-          <WorkspaceResourceAudioViewerPlayIcon size={button * 0.5} />
-        )}
-      </Pressable>
+      />
       <PuHuiText style={[styles.time, { fontSize: responsive(12, 16) }]} testID="workspace-audio-time">
         {`${audioPlayerFormatTime(status.currentTime)} / ${audioPlayerFormatTime(duration)}`}
       </PuHuiText>
@@ -47,12 +42,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#F2F0FF',
     borderRadius: radii.pill,
-  },
-  play: {
-    borderRadius: radii.pill,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   time: { color: palette.inkSoft, fontWeight: '500' },
 });

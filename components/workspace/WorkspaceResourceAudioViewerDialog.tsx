@@ -1,35 +1,32 @@
-import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   WorkspaceResourceAudioViewerDialogPauseIcon,
   WorkspaceResourceAudioViewerDialogPlayIcon,
   WorkspaceResourceVideoCloseIcon,
 } from '../../icons/WorkspaceResourceIcons';
-import { palette, radii } from '../../theme';
+import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
+import { AudioSeekSlider } from '../media/AudioSeekSlider';
 import { useAudioPlayback, useAudioSlider } from '../media/useAudioPlayback';
 
+import { AudioPlayPauseButton } from './AudioPlayPauseButton';
 import { WorkspacePreviewFrame, type PreviewDialogProps } from './WorkspacePreviewFrame';
 
 type Props = PreviewDialogProps & { audioUrl?: string | null };
 
 /** An audio file with a large play button and a seek slider; it waits for a tap to play. */
-export function WorkspaceResourceAudioViewerDialog({
-  visible = false,
-  audioUrl,
-  onRequestClose = () => {},
-}: Props) {
+export function WorkspaceResourceAudioViewerDialog({ audioUrl, ...dialog }: Props) {
   return (
     <WorkspacePreviewFrame
-      visible={visible}
-      onRequestClose={onRequestClose}
+      {...dialog}
+      url={audioUrl}
       CloseIcon={WorkspaceResourceVideoCloseIcon}
       testID="audio-preview"
     >
-      {audioUrl ? <AudioPreview url={audioUrl} /> : null}
+      {(url) => <AudioPreview url={url} />}
     </WorkspacePreviewFrame>
   );
 }
@@ -39,41 +36,27 @@ function AudioPreview({ url }: { url: string }) {
   const { responsive } = useResponsive();
   const playback = useAudioPlayback(url);
   const slider = useAudioSlider(playback, { backToStartAtEnd: true });
-  const { status, duration } = playback;
-  const button = responsive(88, 128);
+  const { duration } = playback;
 
   return (
     <View style={[styles.body, { gap: responsive(20, 32), padding: responsive(20, 32) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={status.playing ? '暂停' : '播放'}
+      <AudioPlayPauseButton
+        playback={playback}
+        size={responsive(88, 128)}
+        PlayIcon={WorkspaceResourceAudioViewerDialogPlayIcon}
+        PauseIcon={WorkspaceResourceAudioViewerDialogPauseIcon}
         testID="audio-preview-play"
-        onPress={() => void playback.playOrPause()}
-        style={[styles.play, { width: button, height: button }]}
-      >
-        {status.playing ? (
-          <WorkspaceResourceAudioViewerDialogPauseIcon size={button * 0.45} />
-        ) : (
-          <WorkspaceResourceAudioViewerDialogPlayIcon size={button * 0.45} />
-        )}
-      </Pressable>
+        style={styles.raised}
+      />
       <PuHuiText style={[styles.time, { fontSize: responsive(14, 20) }]} testID="audio-preview-time">
         {`${audioPlayerFormatTime(slider.shownTime)} / ${audioPlayerFormatTime(duration)}`}
       </PuHuiText>
-      <Slider
+      <AudioSeekSlider
+        slider={slider}
+        duration={duration}
+        trackColor={palette.greyLight}
         style={styles.slider}
         testID="audio-preview-slider"
-        minimumValue={0}
-        maximumValue={duration}
-        step={0}
-        value={slider.value}
-        disabled={slider.disabled}
-        minimumTrackTintColor={palette.accent}
-        maximumTrackTintColor={palette.greyLight}
-        thumbTintColor={slider.disabled ? palette.disabled : palette.accent}
-        onSlidingStart={slider.onSlidingStart}
-        onValueChange={slider.onValueChange}
-        onSlidingComplete={slider.onSlidingComplete}
       />
     </View>
   );
@@ -81,11 +64,7 @@ function AudioPreview({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  play: {
-    borderRadius: radii.pill,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
+  raised: {
     shadowColor: palette.accentShadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,

@@ -7,28 +7,19 @@ import { WorkspacePreviewFrame, type PreviewDialogProps } from './WorkspacePrevi
 type Props = PreviewDialogProps & { imageUrl?: string | null };
 
 /** A picture fitted whole inside the dialog, letterboxed, never cropped. */
-export function WorkspaceResourceImageViewerDialog({
-  visible = false,
-  imageUrl,
-  onRequestClose = () => {},
-}: Props) {
+export function WorkspaceResourceImageViewerDialog({ imageUrl, ...dialog }: Props) {
   return (
     <WorkspacePreviewFrame
-      visible={visible}
-      onRequestClose={onRequestClose}
+      {...dialog}
+      url={imageUrl}
       CloseIcon={WorkspaceResourceImageCloseIcon}
       testID="image-preview"
     >
-      {imageUrl ? (
-        <Image
-          source={{ uri: imageUrl }}
-          resizeMode="contain"
-          style={styles.image}
-          testID="image-preview-image"
-        />
-      ) : null}
+      {(url) => (
+        <Image source={{ uri: url }} resizeMode="contain" style={styles.fill} testID="image-preview-image" />
+      )}
     </WorkspacePreviewFrame>
   );
 }
 
-const styles = StyleSheet.create({ image: { width: '100%', height: '100%' } });
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -8,21 +8,17 @@ import { WorkspacePreviewFrame, type PreviewDialogProps } from './WorkspacePrevi
 type Props = PreviewDialogProps & { videoUrl?: string | null };
 
 /** The video, playing as soon as it opens; closing releases its player, which stops it. */
-export function WorkspaceResourceVideoViewerDialog({
-  visible = false,
-  videoUrl,
-  onRequestClose = () => {},
-}: Props) {
+export function WorkspaceResourceVideoViewerDialog({ videoUrl, ...dialog }: Props) {
   return (
     <WorkspacePreviewFrame
-      visible={visible}
-      onRequestClose={onRequestClose}
+      {...dialog}
+      url={videoUrl}
       CloseIcon={WorkspaceResourceVideoCloseIcon}
       testID="video-preview"
     >
-      {videoUrl ? <RemoteVideoView url={videoUrl} style={styles.video} /> : null}
+      {(url) => <RemoteVideoView url={url} style={styles.fill} />}
     </WorkspacePreviewFrame>
   );
 }
 
-const styles = StyleSheet.create({ video: { width: '100%', height: '100%' } });
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

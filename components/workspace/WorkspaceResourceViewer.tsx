@@ -139,9 +139,10 @@ type ConfirmProps = { visible: boolean; onCancel(): void; onConfirm(): void };
 
 function DeleteConfirm({ visible, onCancel, onConfirm }: ConfirmProps) {
   const { responsive } = useResponsive();
-  const buttonHeight = responsive(40, 60);
-  const pill = [styles.choice, { height: buttonHeight }];
-  const label = [styles.choiceText, { fontSize: responsive(15, 22) }];
+  const choices = [
+    { label: '取消', testID: 'resource-delete-cancel', onPress: onCancel, style: styles.cancel },
+    { label: '删除', testID: 'resource-delete-ok', onPress: onConfirm, style: styles.ok },
+  ];
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -158,22 +159,17 @@ function DeleteConfirm({ visible, onCancel, onConfirm }: ConfirmProps) {
             是否要删除该内容？
           </PuHuiText>
           <View style={[styles.choices, { gap: responsive(12, 20), marginTop: responsive(20, 32) }]}>
-            <Pressable
-              accessibilityRole="button"
-              testID="resource-delete-cancel"
-              onPress={onCancel}
-              style={[pill, styles.cancel]}
-            >
-              <PuHuiText style={label}>取消</PuHuiText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              testID="resource-delete-ok"
-              onPress={onConfirm}
-              style={[pill, styles.ok]}
-            >
-              <PuHuiText style={label}>删除</PuHuiText>
-            </Pressable>
+            {choices.map(({ label, testID, onPress, style }) => (
+              <Pressable
+                key={testID}
+                accessibilityRole="button"
+                testID={testID}
+                onPress={onPress}
+                style={[styles.choice, { height: responsive(40, 60) }, style]}
+              >
+                <PuHuiText style={[styles.choiceText, { fontSize: responsive(15, 22) }]}>{label}</PuHuiText>
+              </Pressable>
+            ))}
           </View>
         </View>
       </View>
