@@ -260,7 +260,7 @@ export function toHomeworkAttachment(value: unknown): HomeworkAttachment | undef
   if (!record) return undefined;
   return {
     resource_id: asKey(record.resource_id),
-    resource_type: asOptionalText(record.resource_type) ?? undefined,
+    resource_type: typeof record.resource_type === 'string' ? record.resource_type : undefined,
     title: asText(record.title),
   };
 }
