@@ -8,8 +8,10 @@ export const CONFIG_KEYS = [
   'WEBVIEW_URL',
   'OSS_BUCKET',
   'OSS_REGION',
-  'OSS_ENDPOINT_DOMAIN',
 ] as const;
+
+// Set by the development scripts alone: where uploads go instead of the bucket's host.
+const DEV_UPLOAD_ORIGIN = 'DEV_OSS_UPLOAD_ORIGIN';
 
 function readBuildSettings(): Record<(typeof CONFIG_KEYS)[number], string> {
   const missing = CONFIG_KEYS.filter((key) => !process.env[key]);
@@ -43,5 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
   ],
   experiments: { typedRoutes: true },
-  extra: { ...readBuildSettings() },
+  extra: {
+    ...readBuildSettings(),
+    ...(process.env[DEV_UPLOAD_ORIGIN] ? { [DEV_UPLOAD_ORIGIN]: process.env[DEV_UPLOAD_ORIGIN] } : {}),
+  },
 });

@@ -59,7 +59,7 @@ module.exports = defineConfig([
   },
   {
     // Jest mock factories and asset tables need require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'components/common/fonts.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'platform/appFonts.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -7,8 +7,11 @@ export type AppConfig = {
   WEBVIEW_URL: string;
   OSS_BUCKET: string;
   OSS_REGION: string;
-  /** Public endpoint domain of the object store, following the region in upload hosts. */
-  OSS_ENDPOINT_DOMAIN: string;
+  /**
+   * Development builds only: the scheme, host and port that stand in for the bucket's upload
+   * host, so uploads reach the development store. A release build never sets it.
+   */
+  DEV_OSS_UPLOAD_ORIGIN?: string;
 };
 
 const KEYS: (keyof AppConfig)[] = [
@@ -18,8 +21,9 @@ const KEYS: (keyof AppConfig)[] = [
   'WEBVIEW_URL',
   'OSS_BUCKET',
   'OSS_REGION',
-  'OSS_ENDPOINT_DOMAIN',
 ];
+
+const ORIGIN = /^https?:\/\/[^/?#\s]+$/;
 
 export function readConfig(extra: Record<string, unknown> | undefined): AppConfig {
   const record = {} as AppConfig;
@@ -29,6 +33,13 @@ export function readConfig(extra: Record<string, unknown> | undefined): AppConfi
       throw new Error(`Configuration key ${key} is missing from this build`);
     }
     record[key] = value;
+  }
+  const uploadOrigin = extra?.DEV_OSS_UPLOAD_ORIGIN;
+  if (uploadOrigin !== undefined) {
+    if (typeof uploadOrigin !== 'string' || !ORIGIN.test(uploadOrigin)) {
+      throw new Error('DEV_OSS_UPLOAD_ORIGIN must be a scheme, host and port only');
+    }
+    record.DEV_OSS_UPLOAD_ORIGIN = uploadOrigin;
   }
   return record;
 }

@@ -110,7 +110,10 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 
       const lessons = detail.locator('[data-testid^="lesson-card-"]');
       const states = await lessons.evaluateAll((els) =>
-        els.map((el) => [el.getAttribute('data-testid'), el.getAttribute('aria-expanded')]),
+        els.map((el) => [
+          el.getAttribute('data-testid'),
+          el.querySelector('[data-testid="lesson-header"]')?.getAttribute('aria-expanded'),
+        ]),
       );
       assert.deepEqual(states, [
         ['lesson-card-2011', 'false'],
@@ -149,11 +152,15 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await detail.getByTestId('lesson-card-2013').getByTestId('lesson-title').click();
       await page.waitForFunction(
         () =>
-          document.querySelector('[data-testid="lesson-card-2012"]:not([aria-expanded="true"])') !== null &&
-          document.querySelector('[data-testid="lesson-card-2013"][aria-expanded="true"]') !== null,
+          document.querySelector(
+            '[data-testid="lesson-card-2012"] [data-testid="lesson-header"]:not([aria-expanded="true"])',
+          ) !== null &&
+          document.querySelector(
+            '[data-testid="lesson-card-2013"] [data-testid="lesson-header"][aria-expanded="true"]',
+          ) !== null,
       );
       await detail.getByTestId('lesson-card-2013').getByTestId('lesson-title').click();
-      assert.equal(await expanded(detail.getByTestId('lesson-card-2013')), true);
+      assert.equal(await expanded(detail.getByTestId('lesson-card-2013').getByTestId('lesson-header')), true);
       // A closed lesson with homework sent back shows "需订正".
       await lesson.getByTestId('lesson-mark-need-correct').waitFor();
 
@@ -226,7 +233,10 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(pathOf(page), '/course-detail/203/3308');
       assert.equal(new URL(page.url()).search, '');
       assert.equal(await text(detail.getByTestId('detail-title')), '国学经典诵读');
-      assert.equal(await expanded(detail.getByTestId('lesson-card-2031')), false);
+      assert.equal(
+        await expanded(detail.getByTestId('lesson-card-2031').getByTestId('lesson-header')),
+        false,
+      );
       await detail.getByTestId('return-button').click();
       await visible(page, 'course-list').waitFor();
       app.assertNoUnexpectedErrors();

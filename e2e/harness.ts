@@ -22,6 +22,9 @@ const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
   tablet: { width: 1194, height: 834 },
+  // Small phones still in pupils' hands.
+  phone320: { width: 320, height: 568 },
+  phone360: { width: 360, height: 640 },
 } as const;
 export type ViewportName = keyof typeof VIEWPORTS;
 

@@ -23,7 +23,7 @@ async function openSession(page: Page, session: number): Promise<Locator> {
   await visible(page, 'enter-path-button').click();
   const lesson = visible(page, 'course-detail').getByTestId(`lesson-card-${LESSON_ID}`);
   await lesson.getByTestId('lesson-title').click();
-  await waitUntil(() => expanded(lesson), 'the lesson to open');
+  await waitUntil(() => expanded(lesson.getByTestId('lesson-header')), 'the lesson to open');
   const card = lesson.getByTestId(`session-card-${session}`);
   await card.getByTestId('session-header').click();
   await waitUntil(() => expanded(card.getByTestId('session-header')), 'the session to open');
@@ -52,7 +52,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(await button.textContent(), '我听完啦');
       assert.ok(await isDisabled(button));
       assert.equal(
-        await visible(page, 'audio-rate-1.0X').getAttribute('aria-selected'),
+        await visible(page, 'audio-rate-1.0X').getAttribute('aria-checked'),
         'true',
         '1.0X is highlighted at the start',
       );
@@ -62,7 +62,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await waitUntil(async () => (await current.textContent()) !== '00:00', 'playback to advance');
       await visible(page, 'audio-rate-1.5X').click();
       await waitUntil(
-        async () => (await visible(page, 'audio-rate-1.5X').getAttribute('aria-selected')) === 'true',
+        async () => (await visible(page, 'audio-rate-1.5X').getAttribute('aria-checked')) === 'true',
         'the 1.5X highlight',
       );
       assert.ok(await isDisabled(button), 'not yet 90 %');

@@ -34,7 +34,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(pathOf(page), '/');
       assert.equal(await visible(page, 'user-name').textContent(), '李小雨');
 
-      const buttons = visible(page, 'main-tab-bar').getByRole('button');
+      const buttons = visible(page, 'main-tab-bar').getByRole('tab');
       assert.deepEqual(await buttons.allTextContents(), ['课程', 'Listening Club']);
       assert.equal(await labelColor(page, '(course)'), FOCUSED);
       assert.equal(await labelColor(page, '(listen)'), IDLE);

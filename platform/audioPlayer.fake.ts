@@ -23,6 +23,7 @@ export const INITIAL_STATUS: AudioPlaybackStatus = {
   isLoaded: false,
   didJustFinish: false,
   playbackRate: 1,
+  failed: false,
 };
 
 /** Every player the fake made, newest last. */

@@ -9,6 +9,8 @@ export type AudioPlaybackStatus = {
   /** Playback has reached the end (and nothing has moved the position since). */
   didJustFinish: boolean;
   playbackRate: number;
+  /** The file could not be loaded or played. */
+  failed: boolean;
 };
 
 export type AudioPlaybackControls = {
@@ -47,6 +49,7 @@ export function toPlaybackStatus(status: AudioStatus, loadedNeedsDuration = fals
     isLoaded: status.isLoaded && (!loadedNeedsDuration || status.duration > 0),
     didJustFinish: status.didJustFinish,
     playbackRate: status.playbackRate,
+    failed: Boolean(status.error),
   };
 }
 

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -10,17 +9,16 @@ import { logError } from '../api/logging';
 import { AlertHost } from '../components/common/AlertHost';
 import { AppClosedView } from '../components/common/AppClosedView';
 import { AuthGate } from '../components/common/AuthGate';
-import { APP_FONTS } from '../components/common/fonts';
 import { LoadingView } from '../components/common/LoadingView';
 import { useAppClosedStore } from '../platform/appClosedStore';
+import { useAppFonts } from '../platform/appFonts';
 import { checkStoredSession, startSession } from '../stores/session';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startSession();
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const fontsSettled = fontsLoaded || fontError != null;
+  const [fontsSettled, fontError] = useAppFonts();
   const [checking, setChecking] = useState(true);
   const closed = useAppClosedStore((state) => state.closed);
 

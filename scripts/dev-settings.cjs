@@ -1,6 +1,6 @@
 // Build settings that point a development build at the local development server.
 // Real builds get their values from the release environment instead.
-const HOST = process.env.DEV_HOST || '127.0.0.1';
+const HOST = process.env.HOST || '127.0.0.1';
 const WEB_PORT = process.env.WEB_PORT || '8081';
 const API_PORT = process.env.API_PORT || '8082';
 const OSS_PORT = process.env.OSS_PORT || '8083';
@@ -14,7 +14,8 @@ const devSettings = {
   WEBVIEW_URL: `http://${HOST}:${PAGE_PORT}/lesson`,
   OSS_BUCKET: 'zhilan-homework-dev',
   OSS_REGION: 'oss-cn-hangzhou',
-  OSS_ENDPOINT_DOMAIN: `localhost:${OSS_PORT}`,
+  // Development only: uploads go to the development store instead of the bucket's own host.
+  DEV_OSS_UPLOAD_ORIGIN: `http://${HOST}:${OSS_PORT}`,
 };
 
 /** Fills in only what the environment does not already set. */

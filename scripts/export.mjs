@@ -1,23 +1,38 @@
 // Bundles the app: `web [outDir]` for the browser, `native [outDir]` for iOS and Android.
 // Build settings come from the environment, with the development values filling any gap.
+// `--if-stale` builds only when the sources or the settings changed since the last build.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { applyDevSettings } = require('./dev-settings.cjs');
+const { settingsOf, staleReason, writeStamp } = require('./build-stamp.cjs');
+const { applyDevSettings, devSettings } = require('./dev-settings.cjs');
 
-const [target = 'web', outDir] = process.argv.slice(2);
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const args = process.argv.slice(2);
+const ifStale = args.includes('--if-stale');
+const [target = 'web', outDir] = args.filter((arg) => arg !== '--if-stale');
 const platforms = target === 'native' ? ['ios', 'android'] : ['web'];
 const output = outDir ?? (target === 'native' ? 'dist-native' : 'dist');
 
 const env = { ...applyDevSettings({ ...process.env }), CI: '1', EXPO_NO_TELEMETRY: '1' };
-const args = [
-  'expo',
-  'export',
-  ...platforms.flatMap((p) => ['--platform', p]),
-  '--output-dir',
-  output,
-  '--clear',
-];
+// The keys the development settings fill are every key a build reads.
+const settings = settingsOf(env, Object.keys(devSettings));
+
+if (ifStale) {
+  const reason = staleReason({ outDir: path.join(root, output), settings, root });
+  if (!reason) {
+    console.log(`[export] ${output} is current`);
+    process.exit(0);
+  }
+  console.log(`[export] rebuilding ${output}: ${reason}`);
+}
+
 console.log(`[export] ${platforms.join(' + ')} -> ${output}`);
-execFileSync('npx', args, { stdio: 'inherit', env });
+execFileSync(
+  'npx',
+  ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', output, '--clear'],
+  { stdio: 'inherit', env, cwd: root },
+);
+if (target !== 'native') writeStamp(path.join(root, output), settings);

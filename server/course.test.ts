@@ -242,12 +242,20 @@ describe('homework', () => {
     });
   });
 
+  // An object the demo pupil (or another) stored through a signed upload.
+  const STORED = 'audio/native_3b241101-e2bb-4255-8caf-4136c566a962.m4a';
+  function storeFor(phone: string, key = STORED) {
+    const userId = server.state.findUserByPhone(phone)?.id ?? -1;
+    server.state.uploads.add({ key, userId, size: 3, contentType: 'audio/mp4', file: '/nonexistent' });
+  }
+
   it('takes a hand-in, then a correction, and refuses a third while the teacher checks', async () => {
+    storeFor(DEMO_PHONE);
     const submit = (taskId: number) =>
       post(`${C}/lesson/task/homework/submit`, {
         class_id: CLASS,
         task_id: taskId,
-        data: [{ url: 'homework/10001/a.m4a', file_type: 'audio', read_status: 'unread' }],
+        data: [{ url: STORED, file_type: 'audio', read_status: 'unread' }],
       });
     expect((await submit(T.homeworkOpen)).body.code).toBe(200);
     let data = (await detail(T.homeworkOpen)).data;
@@ -268,6 +276,20 @@ describe('homework', () => {
   });
 
   it.each([
+    ['an object nobody uploaded', DEMO_PHONE, 'audio/native_00000000-0000-4000-8000-000000000000.m4a'],
+    ['an outside address', DEMO_PHONE, 'https://example.com/a.m4a'],
+    ["another pupil's object", '13900139000', STORED],
+  ])('refuses a hand-in naming %s', async (_what, uploader, url) => {
+    storeFor(uploader);
+    const body = { class_id: CLASS, task_id: T.homeworkOpen, data: [{ url, file_type: 'audio' }] };
+    expect((await post(`${C}/lesson/task/homework/submit`, body)).body).toMatchObject({
+      code: 400,
+      msg: '作业文件不存在，请重新上传',
+    });
+    expect((await detail(T.homeworkOpen)).data.batchs).toEqual([]);
+  });
+
+  it.each([
     ['no files', { class_id: CLASS, task_id: T.homeworkOpen, data: [] }],
     [
       'a key leaving the store',
@@ -275,7 +297,7 @@ describe('homework', () => {
     ],
     [
       'an unknown file kind',
-      { class_id: CLASS, task_id: T.homeworkOpen, data: [{ url: 'a', file_type: 'pdf' }] },
+      { class_id: CLASS, task_id: T.homeworkOpen, data: [{ url: STORED, file_type: 'pdf' }] },
     ],
     [
       'ids as texts',
@@ -286,6 +308,7 @@ describe('homework', () => {
       { class_id: CLASS, task_id: T.audioOpen, data: [{ url: 'a', file_type: 'image' }] },
     ],
   ])('refuses a hand-in with %s', async (_what, body) => {
+    storeFor(DEMO_PHONE);
     expect((await post(`${C}/lesson/task/homework/submit`, body)).body.code).toBe(400);
   });
 

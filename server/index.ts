@@ -5,7 +5,7 @@ import path from 'node:path';
 import { API_CORS_HEADERS, API_CORS_METHODS, createApiListener, type Log } from './api';
 import { applyCors, type CorsPolicy } from './cors';
 import { serveLessonPage, type LessonPageReply } from './lessonPages';
-import { createObjectStoreListener } from './objectStore';
+import { createObjectStoreListener, DEV_BUCKET } from './objectStore';
 import { apiRoutes } from './routes';
 import { DevState, type InjectedFault, type RequestLogEntry } from './state';
 import { serveWebApp } from './static';
@@ -23,6 +23,8 @@ export type DevServerOptions = {
   mediaRoot?: string;
   /** Origins the API and the object store answer with CORS headers; the web listener's own origin unless given. */
   allowedOrigins?: string[];
+  /** The bucket signed uploads name; the development build's unless given. */
+  bucket?: string;
   /** No console output at all (tests read codes through lastSmsCode). */
   quiet?: boolean;
   /** Receives every line the server logs, quiet or not. */
@@ -117,7 +119,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     started.push(await listen(api.listener, opts.apiPort ?? DEFAULT_PORTS.api, host));
 
     const oss = await listen(
-      createObjectStoreListener(mediaRoot, origins, reportFailure),
+      createObjectStoreListener(
+        mediaRoot,
+        origins,
+        {
+          grants: state.sts,
+          uploads: state.uploads,
+          now: () => state.now(),
+          bucket: opts.bucket ?? DEV_BUCKET,
+        },
+        reportFailure,
+      ),
       opts.ossPort ?? DEFAULT_PORTS.oss,
       host,
     );
@@ -146,6 +158,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       async close() {
         api.dispose();
         await Promise.all(started.map(closeServer));
+        state.uploads.clear();
       },
       lastSmsCode: (phone) => state.lastSmsCode(phone),
       issueToken: (phone) => state.signIn(phone),

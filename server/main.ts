@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || undefined,
     webRoot: process.env.WEB_ROOT || undefined,
     allowedOrigins: originsFromEnv(),
+    bucket: process.env.OSS_BUCKET || undefined,
   });
   console.log(`[dev-server] web app:      ${server.webUrl}`);
   console.log(`[dev-server] API:          ${server.apiUrl}`);

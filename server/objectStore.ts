@@ -1,14 +1,28 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { applyCors, type CorsPolicy } from './cors';
 import { splitUrl } from './http';
 import { refuseMethod, resolveInside, sendFile, sendText } from './static';
 
-// The object store: stored objects read by key, and the temporary upload credentials that the
-// credentials endpoint hands out and a signed upload must carry.
+// The object store: stored objects read by key, the temporary upload credentials that the
+// credentials endpoint hands out, and the header-signed PUT of homework files that must carry
+// them. It refuses what the real store refuses, with its codes.
 
 export const STS_TTL_MS = 15 * 60_000;
+/** The bucket the development build uploads to; the signature covers it. */
+export const DEV_BUCKET = 'zhilan-homework-dev';
+/** The largest homework file the app may send. */
+export const UPLOAD_SIZE_LIMIT = 500 * 1_048_576;
+/** How far a request's date may lie from the store's clock. */
+export const MAX_CLOCK_SKEW_MS = 15 * 60_000;
+/** The keys the app names objects by: kind prefix, "/native_", a version-4 UUID, "." and the extension. */
+export const UPLOAD_KEY_FORM =
+  /^(importResource|video|audio|unknown_native)\/native_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.[^/\\\u0000-\u001f]*$/;
 
 const METHODS = 'GET, HEAD, PUT, OPTIONS';
 const HEADERS = 'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-security-token';
@@ -65,18 +79,240 @@ export class StsGrants {
   }
 }
 
-const NO_SUCH_KEY = `<?xml version="1.0" encoding="UTF-8"?>
+/** An object a pupil uploaded: who, what type and where its bytes lie. */
+export type StoredUpload = { key: string; userId: number; size: number; contentType: string; file: string };
+
+/** Uploaded objects by key; their bytes live in a folder of their own until cleared. */
+export class UploadedObjects {
+  private folder: string | undefined;
+  private readonly objects = new Map<string, StoredUpload>();
+
+  /** Where bytes are written, made on first use. */
+  directory(): string {
+    this.folder ??= mkdtempSync(path.join(tmpdir(), 'dev-oss-'));
+    return this.folder;
+  }
+
+  add(upload: StoredUpload): void {
+    const earlier = this.objects.get(upload.key);
+    if (earlier && earlier.file !== upload.file) rmSync(earlier.file, { force: true });
+    this.objects.set(upload.key, upload);
+  }
+
+  find(key: string): StoredUpload | undefined {
+    return this.objects.get(key);
+  }
+
+  /** Whether this pupil stored an object under the key. */
+  uploadedBy(key: string, userId: number): boolean {
+    return this.objects.get(key)?.userId === userId;
+  }
+
+  /** Drops every object and its bytes. */
+  clear(): void {
+    this.objects.clear();
+    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+    this.folder = undefined;
+  }
+}
+
+/** What the store needs of the server's state. */
+export type StoreContext = {
+  grants: StsGrants;
+  uploads: UploadedObjects;
+  now(): number;
+  bucket: string;
+};
+
+function errorXml(code: string, message: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
 <Error>
-  <Code>NoSuchKey</Code>
-  <Message>The specified key does not exist.</Message>
+  <Code>${code}</Code>
+  <Message>${message}</Message>
 </Error>
 `;
+}
+
+const NO_SUCH_KEY = errorXml('NoSuchKey', 'The specified key does not exist.');
+
+class StoreRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    /** Whether the body is taken in before the answer, so that the client surely reads it. */
+    readonly drain = true,
+  ) {
+    super(message);
+  }
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
+/**
+ * The string the store's header signature covers (version 1): method, Content-MD5, Content-Type,
+ * the date (x-oss-date when sent, else Date), every x-oss- header sorted, and "/bucket/key".
+ */
+function stringToSign(req: IncomingMessage, bucket: string, key: string): string {
+  const storageHeaders = Object.keys(req.headers)
+    .filter((name) => name.startsWith('x-oss-'))
+    .sort()
+    .map((name) => `${name}:${(header(req, name) ?? '').trim()}`);
+  return [
+    req.method ?? '',
+    header(req, 'content-md5') ?? '',
+    header(req, 'content-type') ?? '',
+    header(req, 'x-oss-date') ?? header(req, 'date') ?? '',
+    ...storageHeaders,
+    `/${bucket}/${key}`,
+  ].join('\n');
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** The key of a PUT, decoded from the path; only the forms the app makes are accepted. */
+function uploadKey(url: string): string {
+  let key: string;
+  try {
+    key = decodeURIComponent(splitUrl(url).path.slice(1));
+  } catch {
+    throw new StoreRefusal(400, 'InvalidObjectName', 'The object name is not valid.');
+  }
+  if (!UPLOAD_KEY_FORM.test(key)) {
+    throw new StoreRefusal(403, 'AccessDenied', 'The credentials do not allow writing this key.');
+  }
+  return key;
+}
+
+/** Checks everything a PUT carries before a byte of it is taken; returns who is uploading. */
+function authorizeUpload(req: IncomingMessage, store: StoreContext, key: string): number {
+  const match = /^OSS ([^:\s]+):(\S+)$/.exec(header(req, 'authorization') ?? '');
+  if (!match) throw new StoreRefusal(403, 'AccessDenied', 'The request is not signed.');
+  const [, accessKeyId, signature] = match;
+  const now = store.now();
+  const grant = store.grants.find(accessKeyId, now);
+  if (!grant) {
+    throw new StoreRefusal(403, 'InvalidAccessKeyId', 'The access key id does not exist or has expired.');
+  }
+  const token = header(req, 'x-oss-security-token');
+  if (!token || !sameText(token, grant.securityToken)) {
+    throw new StoreRefusal(403, 'InvalidSecurityToken', 'The security token does not match.');
+  }
+  const date = Date.parse(header(req, 'x-oss-date') ?? header(req, 'date') ?? '');
+  if (Number.isNaN(date) || Math.abs(date - now) > MAX_CLOCK_SKEW_MS) {
+    throw new StoreRefusal(403, 'RequestTimeTooSkewed', 'The request date is too far from the server time.');
+  }
+  const expected = createHmac('sha1', grant.accessKeySecret)
+    .update(stringToSign(req, store.bucket, key), 'utf8')
+    .digest('base64');
+  if (!sameText(signature, expected)) {
+    throw new StoreRefusal(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
+  }
+  const length = header(req, 'content-length');
+  if (length === undefined || !/^\d+$/.test(length)) {
+    throw new StoreRefusal(411, 'MissingContentLength', 'The request needs a Content-Length.');
+  }
+  if (Number(length) > UPLOAD_SIZE_LIMIT) {
+    throw new StoreRefusal(400, 'EntityTooLarge', 'The object is larger than the limit.', false);
+  }
+  return grant.userId;
+}
+
+/** Takes the body into a file beside the others; resolves only when every announced byte came. */
+function receiveBody(req: IncomingMessage, file: string): Promise<{ size: number; etag: string }> {
+  return new Promise((resolve, reject) => {
+    const expected = Number(header(req, 'content-length'));
+    const hash = createHash('md5');
+    let size = 0;
+    let ended = false;
+    const out = createWriteStream(file);
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      hash.update(chunk);
+    });
+    req.on('end', () => {
+      ended = true;
+    });
+    req.pipe(out);
+    out.on('error', reject);
+    req.on('error', reject);
+    req.on('close', () => {
+      if (!ended) out.destroy(new Error('upload ended before its body'));
+    });
+    out.on('finish', () => {
+      if (!ended || size !== expected) reject(new Error('upload ended before its body'));
+      else resolve({ size, etag: hash.digest('hex').toUpperCase() });
+    });
+  });
+}
+
+async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: StoreContext): Promise<void> {
+  let key: string;
+  let userId: number;
+  try {
+    key = uploadKey(req.url ?? '/');
+    userId = authorizeUpload(req, store, key);
+  } catch (error) {
+    if (!(error instanceof StoreRefusal)) throw error;
+    const body = errorXml(error.code, error.message);
+    if (!error.drain || req.readableEnded) {
+      sendText(res, error.status, 'application/xml', body, { Connection: 'close' });
+      return;
+    }
+    // Browsers read an answer that comes before their body is sent as a network failure.
+    req.once('end', () => sendText(res, error.status, 'application/xml', body));
+    req.resume();
+    return;
+  }
+  const file = path.join(store.uploads.directory(), `${randomBytes(16).toString('hex')}.part`);
+  try {
+    const { size, etag } = await receiveBody(req, file);
+    const stored = `${file.slice(0, -'.part'.length)}.object`;
+    await rename(file, stored);
+    const contentType = header(req, 'content-type') ?? 'application/octet-stream';
+    store.uploads.add({ key, userId, size, contentType, file: stored });
+    res.writeHead(200, { ETag: `"${etag}"`, 'Content-Length': '0' });
+    res.end();
+  } catch {
+    // A cancelled or broken upload leaves nothing behind.
+    await rm(file, { force: true });
+    if (!res.headersSent) res.writeHead(400, { Connection: 'close' });
+    res.end();
+  }
+}
 
 /** Reads stored objects by key, the way the object store answers media and cover requests. */
-async function serveObject(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
-  if (refuseMethod(req, res, 'GET, HEAD')) return;
+async function serveObject(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  uploads: UploadedObjects,
+): Promise<void> {
+  if (refuseMethod(req, res, 'GET, HEAD, PUT')) return;
   // Queries such as the image-processing one do not change which object is read.
   const { path: key } = splitUrl(req.url ?? '/');
+  let decoded: string | undefined;
+  try {
+    decoded = decodeURIComponent(key.slice(1));
+  } catch {
+    decoded = undefined;
+  }
+  const uploaded = decoded === undefined ? undefined : uploads.find(decoded);
+  if (uploaded) {
+    const stats = await stat(uploaded.file);
+    sendFile(req, res, uploaded.file, stats, {
+      cacheControl: 'max-age=3600',
+      extraHeaders: { 'Content-Type': uploaded.contentType },
+    });
+    return;
+  }
   const found = await resolveInside(root, key);
   if (!found?.stats.isFile()) {
     sendText(res, 404, 'application/xml', NO_SUCH_KEY);
@@ -85,15 +321,18 @@ async function serveObject(req: IncomingMessage, res: ServerResponse, root: stri
   sendFile(req, res, found.file, found.stats, { cacheControl: 'max-age=3600' });
 }
 
-/** The store's listener: CORS for the app's origins, then the objects under `mediaRoot`. */
+/** The store's listener: CORS for the app's origins, signed uploads, then the objects by key. */
 export function createObjectStoreListener(
   mediaRoot: string,
   origins: ReadonlySet<string>,
+  store: StoreContext,
   onFailure: (res: ServerResponse, error: unknown) => void,
 ): RequestListener {
   const cors: CorsPolicy = { origins, methods: METHODS, headers: HEADERS, exposeHeaders: EXPOSE_HEADERS };
   return (req, res) => {
     if (applyCors(req, res, cors)) return;
-    serveObject(req, res, mediaRoot).catch((error: unknown) => onFailure(res, error));
+    const work =
+      req.method === 'PUT' ? receiveUpload(req, res, store) : serveObject(req, res, mediaRoot, store.uploads);
+    work.catch((error: unknown) => onFailure(res, error));
   };
 }

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Query } from './http';
 import type { LessonPageReply } from './lessonPages';
-import { StsGrants } from './objectStore';
+import { StsGrants, UploadedObjects } from './objectStore';
 import type { UserRecord } from './records';
 import { createSeed, type SeedData } from './seed';
 import { NEW_PUPIL_NAME } from './seed/users';
@@ -57,6 +57,8 @@ export class DevState {
   private readonly smsSentAt = new Map<string, number>();
   /** Upload credentials handed out by the credentials endpoint, checked by the store. */
   readonly sts = new StsGrants();
+  /** What pupils stored through signed uploads, by key. */
+  readonly uploads = new UploadedObjects();
   private faults: Fault[] = [];
   /** Replies that stand in for lesson pages, by path. */
   readonly lessonPageOverrides = new Map<string, LessonPageReply>();
@@ -79,6 +81,7 @@ export class DevState {
     this.smsCodes.clear();
     this.smsSentAt.clear();
     this.sts.clear();
+    this.uploads.clear();
     this.faults = [];
     this.lessonPageOverrides.clear();
   }

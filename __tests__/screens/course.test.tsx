@@ -161,7 +161,8 @@ const flat = (testID: string, root = screen) => StyleSheet.flatten(root.getByTes
 // Pressable carries aria-expanded into its accessibility state.
 const isOpen = (element: { props: { accessibilityState?: { expanded?: boolean } } }) =>
   element.props.accessibilityState?.expanded === true;
-const lessonOpen = (id: number) => isOpen(screen.getByTestId(`lesson-card-${id}`));
+const lessonOpen = (id: number) =>
+  isOpen(within(screen.getByTestId(`lesson-card-${id}`)).getByTestId('lesson-header'));
 // Bodies of closed cards are hidden from accessibility; these reach into them on purpose.
 const HIDDEN = { includeHiddenElements: true };
 const sessionCard = (lessonId: number, position: number) =>
@@ -401,7 +402,9 @@ describe('course detail', () => {
     renderApp('/course-detail/201/3101');
     await waitFor(() => expect(errorLog).toHaveBeenCalledWith('加载数据失败：', expect.anything()));
     expect(screen.getByTestId('detail-title')).toHaveTextContent('');
-    expect(screen.getByTestId('detail-year-tag')).toHaveTextContent('学年');
+    // No orphan "学年" and no made-up class time while the course is unknown.
+    expect(screen.queryByTestId('detail-year-tag')).toBeNull();
+    expect(screen.getByTestId('detail-time')).toHaveTextContent('');
     expect(screen.queryByTestId('lesson-card-11')).toBeNull();
     expect(screen.getByTestId('detail-end')).toBeTruthy();
     expect(screen.getByTestId('return-button')).toBeTruthy();

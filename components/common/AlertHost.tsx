@@ -17,7 +17,13 @@ export function AlertHost() {
   const buttons = current.buttons?.length ? current.buttons : [{ text: DEFAULT_BUTTON_TEXT }];
 
   return (
-    <View style={styles.overlay} testID="alert-dialog" role="alertdialog" aria-modal>
+    <View
+      style={styles.overlay}
+      testID="alert-dialog"
+      role="alertdialog"
+      aria-modal
+      aria-label={current.title}
+    >
       <View style={styles.card}>
         <PuHuiText style={styles.title} testID="alert-title">
           {current.title}

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type View } from 'react-native';
+
+import { useInert } from '../../platform/inert';
 
 import { CLIP_OVERFLOW } from './clipOverflow';
 
@@ -43,20 +45,34 @@ type BodyProps = {
 export function CollapseBody({ isExpanded, progress, heightMs = 200, children }: BodyProps) {
   const [height] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(0);
+  const clip = useRef<View>(null);
+  // When the running follow ends; a measurement that arrives meanwhile (a session opening inside)
+  // keeps that end instead of starting the follow afresh, so the card never trails behind.
+  const followEnds = useRef(0);
+  const shown = useRef(0);
+  useInert(clip, !isExpanded);
 
   useEffect(() => {
+    const target = isExpanded ? measured : 0;
+    if (target === shown.current) return;
+    const now = Date.now();
+    const remaining = followEnds.current - now;
+    const duration = remaining > 0 ? remaining : heightMs;
+    if (remaining <= 0) followEnds.current = now + heightMs;
     const animation = Animated.timing(height, {
-      toValue: isExpanded ? measured : 0,
-      duration: heightMs,
+      toValue: target,
+      duration,
       easing: Easing.linear,
       useNativeDriver: false,
     });
+    shown.current = target;
     animation.start();
     return () => animation.stop();
   }, [height, heightMs, isExpanded, measured]);
 
   return (
     <Animated.View
+      ref={clip}
       style={[styles.clip, { height }]}
       pointerEvents={isExpanded ? 'auto' : 'none'}
       aria-hidden={!isExpanded}

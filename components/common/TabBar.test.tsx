@@ -53,9 +53,9 @@ function renderTabs(listeners?: { tabPress?: (e: { preventDefault(): void }) => 
 
 const labelColor = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
 
-it('shows two buttons, switches tabs, recolours both and ignores a press on the focused tab', () => {
+it('shows two tabs, switches tabs, recolours both and ignores a press on the focused tab', () => {
   renderTabs();
-  const buttons = screen.getAllByRole('button');
+  const buttons = screen.getAllByRole('tab');
   expect(buttons.map((b) => b.props.testID)).toEqual(['tab-button-(course)', 'tab-button-(listen)']);
   expect(screen.queryByText('Reading Club')).toBeNull();
   expect([labelColor('课程'), labelColor('Listening Club')]).toEqual([TAB_COLOR_FOCUSED, TAB_COLOR_IDLE]);
@@ -66,7 +66,8 @@ it('shows two buttons, switches tabs, recolours both and ignores a press on the 
   fireEvent.press(screen.getByText('Listening Club'));
   expect(screen.getByTestId('listen-screen')).toBeVisible();
   expect([labelColor('课程'), labelColor('Listening Club')]).toEqual([TAB_COLOR_IDLE, TAB_COLOR_FOCUSED]);
-  expect(screen.getByTestId('tab-button-(listen)').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('tab-button-(listen)')).toBeSelected();
+  expect(screen.getByTestId('tab-button-(course)')).not.toBeSelected();
 });
 
 it('keeps the current tab when a tabPress listener prevents it', () => {

@@ -33,6 +33,7 @@ export function Index({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <View
       testID="main-tab-bar"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         {
@@ -62,8 +63,9 @@ export function Index({ state, descriptors, navigation }: BottomTabBarProps) {
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
+            accessibilityRole="tab"
+            // The web reads aria-selected, not accessibilityState.
+            aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={`tab-button-${route.name}`}
             onPress={onPress}

@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 export const TABLET_MIN_WIDTH = 600;
+/** Narrower than the phone design width, a phone needs a little room made for the phone sizes. */
+export const COMPACT_MAX_WIDTH = 375;
 
 const DESIGN = {
   phone: { width: 375, height: 812 },
@@ -20,6 +22,8 @@ export type Responsive = {
 
 export type ResponsiveInfo = {
   isTablet: boolean;
+  /** A phone narrower than the design: paddings shrink so that texts keep their sizes and fit. */
+  isCompact: boolean;
   screenWidth: number;
   screenHeight: number;
   scaleWidth(x: number): number;
@@ -39,6 +43,7 @@ export function computeResponsive(width: number, height: number): ResponsiveInfo
   }) as Responsive;
   return {
     isTablet,
+    isCompact: width < COMPACT_MAX_WIDTH,
     screenWidth: width,
     screenHeight: height,
     scaleWidth,

@@ -18,7 +18,10 @@ type Props = {
   children?: ReactNode;
 };
 
-/** A lesson card; a tap anywhere on it asks for the opposite state. */
+/**
+ * A lesson card; a tap anywhere on it asks for the opposite state. For keyboards and screen
+ * readers the header is the button: the card holds the session buttons, which a button may not.
+ */
 export function CourseCollapse({ item, isExpanded = false, onToggle, children }: Props) {
   const { responsive } = useResponsive();
   const progress = useOpenProgress(isExpanded);
@@ -28,14 +31,21 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
   return (
     <Pressable
       testID={`lesson-card-${item.id}`}
-      aria-expanded={isExpanded}
+      accessible={false}
+      focusable={false}
       onPress={() => onToggle(!isExpanded)}
       style={[
         shared.card,
         { borderRadius: responsive(16, 24), padding: responsive(14, 24), marginBottom: responsive(12, 20) },
       ]}
     >
-      <View style={[styles.header, { gap: responsive(8, 12), minHeight: iconSize }]}>
+      <Pressable
+        testID="lesson-header"
+        accessibilityRole="button"
+        aria-expanded={isExpanded}
+        onPress={() => onToggle(!isExpanded)}
+        style={[styles.header, { gap: responsive(8, 12), minHeight: iconSize }]}
+      >
         <ExpandArrow progress={progress}>
           <CourseCollapseExpandIcon size={responsive(14, 20)} />
         </ExpandArrow>
@@ -53,7 +63,7 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
             completedIcon={<CourseCollapseCompletedIcon size={iconSize} />}
           />
         )}
-      </View>
+      </Pressable>
       <CollapseBody isExpanded={isExpanded} progress={progress}>
         <View style={{ paddingTop: responsive(12, 20) }}>{children}</View>
       </CollapseBody>

@@ -37,7 +37,7 @@ const initialHeader = (): CourseHeader => ({
   introduce: '',
   category: '',
   cover: '',
-  classInfo: { year: '', teacherName: '', courseTime: new Date() },
+  classInfo: { year: '', teacherName: '', courseTime: '' },
 });
 
 type LoadedCourse = { header: CourseHeader; lessons: Lesson[] };
@@ -97,6 +97,8 @@ export function CourseDetail() {
   };
 
   const column = isTablet ? styles.tabletColumn : undefined;
+  // Until the course is known (and after a failed load) its tag and meta line show nothing.
+  const known = header !== NO_COURSE.header;
 
   return (
     <PublicBackground>
@@ -116,13 +118,21 @@ export function CourseDetail() {
             >
               {header.title}
             </PuHuiText>
-            <YearTag
-              year={header.classInfo.year}
-              testID="detail-year-tag"
-              style={{ marginLeft: responsive(8, 12) }}
-            />
+            {known ? (
+              <YearTag
+                year={header.classInfo.year}
+                testID="detail-year-tag"
+                style={{ marginLeft: responsive(8, 12) }}
+              />
+            ) : null}
           </View>
-          <View style={[styles.metaRow, { marginTop: responsive(8, 12), marginBottom: responsive(16, 24) }]}>
+          <View
+            style={[
+              styles.metaRow,
+              { marginTop: responsive(8, 12), marginBottom: responsive(16, 24) },
+              !known && styles.hidden,
+            ]}
+          >
             <PuHuiText style={[styles.meta, { fontSize: responsive(13, 17) }]}>
               主教：<PuHuiText testID="detail-teacher">{header.classInfo.teacherName}</PuHuiText>
             </PuHuiText>
@@ -171,6 +181,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { color: palette.ink, fontWeight: '800', flexShrink: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  hidden: { opacity: 0 },
   meta: { color: palette.muted },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: palette.greyLight },
   end: { color: palette.greyLight, textAlign: 'center', marginTop: 8 },

@@ -18,7 +18,8 @@ const KINDS = {
   audio: {
     testID: 'course-audio',
     ReturnIcon: CourseAudioReturnIcon,
-    top: (responsive: Responsive) => responsive(10, 20),
+    // On a phone the cover starts below the return disc instead of under it.
+    top: (responsive: Responsive) => responsive(48, 20),
     descriptionLabel: '音频描述: ',
     descriptionMaxHeight: (responsive: Responsive) => responsive(265, 100),
     openLabel: '我听完啦',
@@ -59,11 +60,18 @@ export function CourseMediaFrame({ kind, children }: Props) {
           Icon={look.ReturnIcon}
           style={[styles.floating, { top: insets.top + responsive(0, 25), left: responsive(16, 40) }]}
         />
-        <View
-          style={[
+        {/* A small phone scrolls the column rather than hiding its end under the bar. */}
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={[
             styles.column,
-            { paddingTop: insets.top + look.top(responsive), paddingHorizontal: responsive(16, 40) },
+            {
+              paddingTop: insets.top + look.top(responsive),
+              paddingHorizontal: responsive(16, 40),
+              paddingBottom: responsive(16, 24),
+            },
           ]}
+          testID="media-column"
         >
           {children(task)}
           {description ? (
@@ -86,7 +94,7 @@ export function CourseMediaFrame({ kind, children }: Props) {
               </PuHuiText>
             </ScrollView>
           ) : null}
-        </View>
+        </ScrollView>
       </View>
       <CompleteBar
         label={task.notCompleted ? look.openLabel : '已完成'}

@@ -45,6 +45,7 @@ export function CourseSessionCollapse({ session, isExpanded = false, onToggle, c
     >
       <Pressable
         testID="session-header"
+        accessibilityRole="button"
         aria-expanded={isExpanded}
         onPress={() => onToggle(!isExpanded)}
         style={[styles.header, { padding: responsive(12, 18), gap: responsive(8, 12) }]}

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalDialog } from '../../platform/modalDialog';
 import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
@@ -46,11 +48,14 @@ export function AgreementDialog({
   const textWidth = responsive(270, 480);
   const fontSize = responsive(15, 24);
   const buttonHeight = responsive(42, 68);
+  const card = useRef<View>(null);
+  useModalDialog(card, title ?? '隐私政策提示', visible);
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.overlay} testID={testID}>
         <View
+          ref={card}
           style={[
             styles.card,
             {

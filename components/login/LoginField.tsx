@@ -48,8 +48,9 @@ export function LoginField({
   onBlur,
   accessory,
 }: Props) {
-  const { responsive } = useResponsive();
+  const { responsive, isCompact } = useResponsive();
   const height = responsive(50, 72);
+  const inset = isCompact ? 12 : responsive(16, 26);
   return (
     <View
       testID={`${testID}-frame`}
@@ -58,15 +59,20 @@ export function LoginField({
         {
           height,
           borderRadius: height / 2,
-          paddingLeft: responsive(16, 26),
-          paddingRight: responsive(16, 26),
+          paddingLeft: inset,
+          paddingRight: inset,
           borderColor: highlighted ? palette.accent : 'transparent',
         },
       ]}
     >
       {/* Wrapped so the icon keeps its size when the row is crowded. */}
       <View>{icon}</View>
-      <View style={[styles.divider, { height: responsive(16, 28), marginHorizontal: responsive(10, 16) }]} />
+      <View
+        style={[
+          styles.divider,
+          { height: responsive(16, 28), marginHorizontal: isCompact ? 8 : responsive(10, 16) },
+        ]}
+      />
       <TextInput
         testID={testID}
         value={value}

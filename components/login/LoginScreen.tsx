@@ -45,7 +45,7 @@ const openPolicy = () => router.push('/privacy');
  */
 export function LoginScreen() {
   const insets = useSafeAreaInsets();
-  const { responsive, isTablet } = useResponsive();
+  const { responsive, isTablet, isCompact } = useResponsive();
   // Modals float above every screen: keep them down while the policy screen is on top.
   const focused = useIsFocused();
 
@@ -177,7 +177,7 @@ export function LoginScreen() {
             contentContainerStyle={[
               styles.content,
               {
-                paddingHorizontal: responsive(16, 40),
+                paddingHorizontal: isCompact ? 12 : responsive(16, 40),
                 paddingBottom: insets.bottom + responsive(24, 40),
               },
             ]}
@@ -202,7 +202,7 @@ export function LoginScreen() {
                     maxWidth: isTablet ? 640 : undefined,
                     marginTop: mascotSize * 0.55 + responsive(16, 12),
                     borderRadius: responsive(28, 44),
-                    padding: responsive(18, 28),
+                    padding: isCompact ? 12 : responsive(18, 28),
                     paddingTop: responsive(24, 30),
                   },
                 ]}
@@ -238,7 +238,7 @@ export function LoginScreen() {
                     {
                       marginTop: responsive(18, 22),
                       borderRadius: responsive(22, 32),
-                      padding: responsive(20, 30),
+                      padding: isCompact ? 14 : responsive(20, 30),
                     },
                   ]}
                 >

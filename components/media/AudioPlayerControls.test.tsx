@@ -34,7 +34,7 @@ const slide = (name: 'SlidingStart' | 'ValueChange' | 'SlidingComplete', value: 
   fireEvent(slider(), `RNCSlider${name}`, { nativeEvent: { value } });
 const selectedRates = () =>
   ['0.75X', '1.0X', '1.25X', '1.5X', '1.75X'].filter(
-    (label) => screen.getByTestId(`audio-rate-${label}`).props.accessibilityState?.selected === true,
+    (label) => screen.getByTestId(`audio-rate-${label}`).props.accessibilityState?.checked === true,
   );
 
 // The slider's drag ends on a timer of its own.
@@ -70,6 +70,31 @@ it('keeps the slider and the speeds inert until the audio is loaded', () => {
   fireEvent.press(screen.getByTestId('audio-rate-1.5X'));
   expect(player.calls).toEqual(['rate 1.5']);
   expect(selectedRates()).toEqual(['1.5X']);
+});
+
+it('keeps play inert while the file downloads, so a press then never starts it later by itself', () => {
+  const { player } = renderPlayer();
+  expect(screen.getByTestId('audio-play-button')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('audio-play-button'));
+  report(player, { isLoaded: true, duration: 30 });
+  expect(player.calls).toEqual([]);
+  expect(screen.getByTestId('audio-play-button').props.accessibilityLabel).toBe('播放');
+  fireEvent.press(screen.getByTestId('audio-play-button'));
+  expect(player.calls).toEqual(['play']);
+});
+
+it('gives the slider a valid range before the duration is known', () => {
+  renderPlayer();
+  expect(slider().props.maximumValue).toBeGreaterThan(slider().props.minimumValue);
+});
+
+it('says so when the file cannot be loaded, and plays nothing', () => {
+  const { player } = renderPlayer();
+  expect(screen.queryByTestId('audio-load-failed')).toBeNull();
+  report(player, { failed: true });
+  expect(screen.getByTestId('audio-load-failed')).toHaveTextContent('音频加载失败，请返回后重试');
+  fireEvent.press(screen.getByTestId('audio-play-button'));
+  expect(player.calls).toEqual([]);
 });
 
 it('stays disabled when the audio loaded without a known duration', () => {
@@ -157,7 +182,7 @@ it('with repeat one on, the audio starts again by itself at the end', async () =
   const { player } = renderPlayer();
   report(player, { isLoaded: true, duration: 30 });
   fireEvent.press(screen.getByTestId('audio-repeat-button'));
-  expect(screen.getByTestId('audio-repeat-button')).toBeSelected();
+  expect(screen.getByTestId('audio-repeat-button').props['aria-pressed']).toBe(true);
   fireEvent.press(screen.getByTestId('audio-play-button'));
 
   await act(async () => player.report({ currentTime: 30, playing: false, didJustFinish: true }));

@@ -34,6 +34,11 @@ export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, te
 
   return (
     <View style={[styles.player, { gap: responsive(10, 16) }]} testID={testID}>
+      {playback.failed ? (
+        <PuHuiText style={[styles.failed, { fontSize: responsive(13, 17) }]} testID="audio-load-failed">
+          音频加载失败，请返回后重试
+        </PuHuiText>
+      ) : null}
       <View style={styles.row}>
         <PuHuiText style={timeStyle} testID="audio-current-time">
           {audioPlayerFormatTime(slider.shownTime)}
@@ -53,9 +58,14 @@ export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, te
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={status.playing ? '暂停' : '播放'}
+          aria-disabled={!playback.ready}
           testID="audio-play-button"
           onPress={() => void playback.playOrPause()}
-          style={[styles.play, { width: playSize, height: playSize, borderRadius: playSize / 2 }]}
+          style={[
+            styles.play,
+            { width: playSize, height: playSize, borderRadius: playSize / 2 },
+            !playback.ready && styles.inert,
+          ]}
         >
           {status.playing ? (
             <CourseAudioPauseIcon size={playSize * 0.5} />
@@ -63,14 +73,18 @@ export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, te
             <CourseAudioPlayIcon size={playSize * 0.5} />
           )}
         </Pressable>
-        <View style={[styles.rates, { height: responsive(32, 44) }]}>
+        <View
+          style={[styles.rates, { height: responsive(32, 44) }]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="播放速度"
+        >
           {PLAYBACK_RATES.map(({ label, rate }) => {
             const selected = Math.abs(status.playbackRate - rate) < 0.001;
             return (
               <Pressable
                 key={label}
-                accessibilityRole="button"
-                aria-selected={selected}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 testID={`audio-rate-${label}`}
                 onPress={() => playback.setRate(rate)}
                 style={[styles.rate, selected && styles.rateSelected]}
@@ -91,7 +105,7 @@ export function AudioPlayerControls({ playback, repeatOne, onRepeatOneChange, te
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="单曲循环"
-          aria-selected={repeatOne}
+          aria-pressed={repeatOne}
           testID="audio-repeat-button"
           onPress={() => onRepeatOneChange(!repeatOne)}
           style={[
@@ -116,6 +130,8 @@ const styles = StyleSheet.create({
   time: { color: palette.inkSoft, textAlign: 'center', fontWeight: '500' },
   slider: { flex: 1, height: 40 },
   play: { backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
+  inert: { opacity: 0.5 },
+  failed: { color: palette.danger, textAlign: 'center' },
   rates: {
     flex: 1,
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { palette } from '../../theme';
 
+import { audioPlayerFormatTime } from './audioPlayerFormatTime';
 import type { AudioSlider } from './useAudioPlayback';
 
 type Props = {
@@ -20,8 +21,14 @@ export function AudioSeekSlider({ slider, duration, trackColor, style, testID }:
     <Slider
       style={style}
       testID={testID}
+      accessibilityLabel="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(slider.value)}
+      aria-valuetext={audioPlayerFormatTime(slider.shownTime)}
       minimumValue={0}
-      maximumValue={duration}
+      // A range that is no range warns on every opening; the slider is disabled until known.
+      maximumValue={duration > 0 ? duration : 1}
       step={0}
       value={slider.value}
       disabled={slider.disabled}

@@ -38,6 +38,7 @@ export function PublicVideoPlayer() {
       </View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause 暂停' : 'Play 播放'}
         testID="public-video-toggle"
         onPress={() => (playing ? video.current?.pause() : video.current?.play())}
         style={styles.button}

@@ -21,9 +21,14 @@ export type AudioPlayback = {
   status: AudioPlaybackStatus;
   /** The duration once known, else 0. */
   duration: number;
-  /** Loaded with a known duration: only then do seeking and rates act. */
+  /** Loaded with a known duration: only then do play, seeking and rates act. */
   ready: boolean;
-  /** Pause when playing; otherwise play, from the start when playback had reached the end. */
+  /** The file could not be loaded: nothing will play. */
+  failed: boolean;
+  /**
+   * Pause when playing; otherwise play, from the start when playback had reached the end. Inert
+   * until the file is loaded: a press during the download would otherwise start it by itself later.
+   */
   playOrPause(): Promise<void>;
   setRate(rate: number): void;
   seekTo(seconds: number): void;
@@ -46,9 +51,10 @@ export function useAudioControls(player: AudioPlaybackControls, status: AudioPla
       player.pause();
       return;
     }
+    if (!ready) return;
     if (didJustFinish) await player.seekTo(0);
     player.play();
-  }, [player, playing, didJustFinish]);
+  }, [player, playing, didJustFinish, ready]);
 
   const setRate = useCallback(
     (rate: number) => {
@@ -64,7 +70,7 @@ export function useAudioControls(player: AudioPlaybackControls, status: AudioPla
     [player, status.isLoaded],
   );
 
-  return { player, status, duration, ready, playOrPause, setRate, seekTo };
+  return { player, status, duration, ready, failed: status.failed, playOrPause, setRate, seekTo };
 }
 
 export type AudioSlider = {

@@ -86,6 +86,9 @@ export function Privacy() {
         >
           <View style={[styles.card, { borderRadius: responsive(20, 28) }]} testID="privacy-card">
             <ScrollView
+              // A keyboard can scroll the policy only once the text can take focus.
+              focusable
+              accessibilityLabel="隐私政策正文"
               showsVerticalScrollIndicator={false}
               contentContainerStyle={{ padding: responsive(20, 40), gap: responsive(6, 10) }}
             >

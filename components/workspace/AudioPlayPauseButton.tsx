@@ -23,6 +23,7 @@ export function AudioPlayPauseButton({ playback, size, PlayIcon, PauseIcon, test
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={playing ? '暂停' : '播放'}
+      aria-disabled={!playback.ready}
       testID={testID}
       onPress={() => void playback.playOrPause()}
       style={[styles.button, { width: size, height: size }, style]}

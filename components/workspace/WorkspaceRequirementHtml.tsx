@@ -7,13 +7,13 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { palette } from '../../theme';
-import { APP_FONTS } from '../common/fonts';
 import { fontFamilyForWeight } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
 const REGULAR = fontFamilyForWeight('400');
 const BOLD = fontFamilyForWeight('700');
-const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.keys(APP_FONTS)];
+// The renderer draws only families it is told exist.
+const SYSTEM_FONTS = [...defaultSystemFonts, REGULAR, BOLD];
 // Bold text takes the bold font file, so the platform adds no synthetic bold on top.
 const BOLD_TEXT = { fontFamily: BOLD, fontWeight: 'normal' } as const;
 const TAGS_STYLES: MixedStyleRecord = {

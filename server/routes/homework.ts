@@ -12,6 +12,7 @@ export const MSG_NOT_HOMEWORK = '该任务不是作业';
 export const MSG_CANNOT_SUBMIT = '当前作业状态不能提交';
 export const MSG_EMPTY_SUBMISSION = '请先上传作业内容';
 export const MSG_NO_RESOURCE = '资源不存在';
+export const MSG_UNKNOWN_FILE = '作业文件不存在，请重新上传';
 
 function homeworkTask(data: CourseData, userId: number, classId: number, taskId: number) {
   const klass = enrolledClass(data, userId, classId);
@@ -55,13 +56,13 @@ function homeworkStatus(state: TaskState): string | undefined {
   }
 }
 
-function submittedItems(value: unknown): { file_type: string; data: string }[] {
+function submittedItems(value: unknown, uploadedByPupil: (key: string) => boolean) {
   if (!Array.isArray(value) || value.length === 0) throw new Refusal(400, MSG_EMPTY_SUBMISSION);
   return value.map((item: unknown) => {
     const { url, file_type } = (item ?? {}) as Record<string, unknown>;
-    if (typeof url !== 'string' || url === '' || url.startsWith('/') || url.includes('..')) {
-      throw new Refusal(400, MSG_BAD_PARAM);
-    }
+    if (typeof url !== 'string' || url === '') throw new Refusal(400, MSG_BAD_PARAM);
+    // Only objects this pupil stored through a signed upload: no outside address, no one else's file.
+    if (!uploadedByPupil(url)) throw new Refusal(400, MSG_UNKNOWN_FILE);
     if (typeof file_type !== 'string' || !HOMEWORK_FILE_TYPES.has(file_type))
       throw new Refusal(400, MSG_BAD_PARAM);
     return { file_type, data: JSON.stringify({ url }) };
@@ -73,7 +74,7 @@ const submitHomework: Handler<ApiContext> = (req, ctx) => {
   const data = ctx.state.data.courses;
   const body = req.body ?? {};
   const { klass, task } = homeworkTask(data, userId, bodyId(body.class_id), bodyId(body.task_id));
-  const items = submittedItems(body.data);
+  const items = submittedItems(body.data, (key) => ctx.state.uploads.uploadedBy(key, userId));
   const state = writableState(data, userId, klass.id, task);
   const current = state.progress_status === 'wait_start' ? 'wait_start' : homeworkStatus(state);
   if (current !== 'wait_start' && current !== 'student_recevied') throw new Refusal(400, MSG_CANNOT_SUBMIT);

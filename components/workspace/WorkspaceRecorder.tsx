@@ -1,0 +1,375 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { logError } from '../../api/logging';
+import {
+  WorkspaceRecorderContinueIcon,
+  WorkspaceRecorderPauseIcon,
+  WorkspaceRecorderStartIcon,
+  WorkspaceRecorderStopIcon,
+} from '../../icons/WorkspaceRecorderIcons';
+import { showAlert } from '../../platform/alert';
+import { useHomeworkRecorder } from '../../platform/audioRecorder';
+import type { RecorderReport, RecordingTake } from '../../platform/audioRecorder.shared';
+import { palette, radii } from '../../theme';
+import { PuHuiText } from '../common/PuHuiText';
+import { useResponsive } from '../common/useResponsive';
+import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
+
+import type { RecordedFile } from './homeworkFiles';
+
+export enum RecordingState {
+  IDLE = 'idle',
+  RECORDING = 'recording',
+  PAUSED = 'paused',
+  MAX_DURATION = 'max_duration',
+}
+
+export const RECORDING_STATUS_TEXT: Record<RecordingState, string> = {
+  [RecordingState.IDLE]: '未开始录音',
+  [RecordingState.RECORDING]: '正在录音',
+  [RecordingState.PAUSED]: '录音已暂停',
+  [RecordingState.MAX_DURATION]: '已达最大录音时长',
+};
+
+/** One hour. */
+export const MAX_RECORDING_MS = 3_600_000;
+const STATUS_INTERVAL_MS = 100;
+
+/** Whole minutes and seconds of a duration in milliseconds (rounded down), as "01:05". */
+export function workspaceRecorderFormatTime(ms: number): string {
+  return audioPlayerFormatTime(Math.floor(ms / 1000));
+}
+
+export type WorkspaceRecorderProps = {
+  /** Height of the screen's bottom bar, above which the phone layout floats the panel; missing is 0. */
+  uploadContainerHeight?: number;
+  /** Receives the saved take. The panel never uploads anything itself. */
+  onRecordComplete?: (file: RecordedFile) => void;
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The recording panel: one take at a time, with pause and resume, up to an hour. Saving hands
+ * the file over; a take still open when the panel goes away is stopped and thrown away.
+ */
+export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete }: WorkspaceRecorderProps) {
+  const { responsive, isTablet } = useResponsive();
+  const recorder = useHomeworkRecorder();
+  const [state, setState] = useState(RecordingState.IDLE);
+  const [duration, setDuration] = useState(0);
+  const [finishVisible, setFinishVisible] = useState(false);
+  const take = useRef<RecordingTake | null>(null);
+  const mounted = useRef(true);
+  // A start waits on the permission prompt, a save on the recorder: a second press meanwhile is ignored.
+  const busy = useRef(false);
+
+  // Pause, resume and the limit: one call on the open take, then the state it leads to; a
+  // failure is logged and changes nothing.
+  const moveTake = useCallback(
+    (call: (open: RecordingTake) => void, next: RecordingState, done: string, failure: string) => {
+      const open = take.current;
+      if (!open) return;
+      try {
+        call(open);
+        setState(next);
+        console.log(done);
+      } catch (error) {
+        logError(failure, error);
+      }
+    },
+    [],
+  );
+
+  const handleMaxDurationReached = useCallback(
+    () =>
+      moveTake((open) => open.pause(), RecordingState.MAX_DURATION, '已达最大录音时长', '处理最大时长失败:'),
+    [moveTake],
+  );
+
+  // Reports keep coming while the recorder records; until a pause at the limit takes effect,
+  // each one past it tries again.
+  const onReport = useCallback(
+    ({ isRecording, durationMillis }: RecorderReport) => {
+      if (!isRecording || !mounted.current) return;
+      setDuration(durationMillis);
+      if (durationMillis >= MAX_RECORDING_MS) handleMaxDurationReached();
+    },
+    [handleMaxDurationReached],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const open = take.current;
+      take.current = null;
+      open?.stop().catch((error: unknown) => logError('停止录音失败:', error));
+    };
+  }, []);
+
+  const requestPermissions = async (): Promise<boolean> => {
+    let granted: boolean;
+    try {
+      granted = await recorder.requestPermission();
+    } catch (error) {
+      logError('请求权限失败:', error);
+      showAlert('错误', '无法获取麦克风权限');
+      return false;
+    }
+    if (!granted) showAlert('需要权限', '请允许访问麦克风以进行录音');
+    return granted;
+  };
+
+  const handleStartRecording = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await requestPermissions())) return;
+      await recorder.allowRecording();
+      const started = await recorder.start(onReport, STATUS_INTERVAL_MS);
+      if (!mounted.current) {
+        await started.stop();
+        return;
+      }
+      take.current = started;
+      setState(RecordingState.RECORDING);
+      setDuration(0);
+      console.log('开始录音');
+    } catch (error) {
+      logError('开始录音失败:', error);
+      showAlert('错误', `无法开始录音，请重试${errorText(error)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const handlePauseRecording = () =>
+    moveTake((open) => open.pause(), RecordingState.PAUSED, '录音已暂停', '暂停录音失败:');
+
+  const handleResumeRecording = () =>
+    moveTake((open) => open.resume(), RecordingState.RECORDING, '继续录音', '继续录音失败:');
+
+  const handleStopButtonClick = () => {
+    if (state === RecordingState.RECORDING) handlePauseRecording();
+    setFinishVisible(true);
+  };
+
+  const handleContinueFromModal = () => setFinishVisible(false);
+
+  const handleFinishAndSave = async () => {
+    const current = take.current;
+    if (!current || busy.current) return;
+    busy.current = true;
+    try {
+      const uri = await current.stop();
+      console.log('录音文件 URI:', uri);
+      if (uri) onRecordComplete?.({ uri, name: `recording_${Date.now()}.m4a`, type: 'audio/m4a' });
+      take.current = null;
+      setState(RecordingState.IDLE);
+      setDuration(0);
+      setFinishVisible(false);
+      console.log('录音完成并保存');
+    } catch (error) {
+      logError('结束录音失败:', error);
+      showAlert('错误', '保存录音失败，请重试');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const actions: Record<ButtonSpec['action'], () => void> = {
+    start: handleStartRecording,
+    stop: handleStopButtonClick,
+    pause: handlePauseRecording,
+    resume: handleResumeRecording,
+  };
+
+  return (
+    <View
+      testID="workspace-recorder"
+      style={[
+        styles.panel,
+        isTablet
+          ? { width: 412, alignSelf: 'stretch', borderRadius: 16, paddingHorizontal: 20 }
+          : [styles.phonePanel, { bottom: uploadContainerHeight }],
+      ]}
+    >
+      <View style={styles.texts}>
+        <PuHuiText testID="recorder-status" style={[styles.status, { fontSize: responsive(13, 16) }]}>
+          {RECORDING_STATUS_TEXT[state]}
+        </PuHuiText>
+        <PuHuiText testID="recorder-time" style={[styles.time, { fontSize: responsive(18, 24) }]}>
+          {workspaceRecorderFormatTime(duration)}
+        </PuHuiText>
+      </View>
+      <View style={styles.buttons}>
+        {BUTTONS[state].map((spec) => (
+          <RecorderButton key={spec.action} {...spec} onPress={() => actions[spec.action]()} />
+        ))}
+      </View>
+
+      <Modal
+        visible={finishVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={handleContinueFromModal}
+      >
+        <View style={styles.backdrop}>
+          <View testID="recorder-finish-dialog" style={[styles.dialog, { width: responsive(290, 420) }]}>
+            <PuHuiText style={[styles.dialogTitle, { fontSize: responsive(17, 24) }]}>录音已完成</PuHuiText>
+            <PuHuiText style={[styles.dialogText, { fontSize: responsive(14, 20) }]}>
+              是否要结束并保存录音
+            </PuHuiText>
+            <View style={styles.dialogButtons}>
+              <DialogButton
+                testID="recorder-finish-continue"
+                label="继续录音"
+                onPress={handleContinueFromModal}
+              />
+              <DialogButton
+                testID="recorder-finish-save"
+                label="结束并保存"
+                onPress={handleFinishAndSave}
+                primary
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+type ButtonSpec = {
+  action: 'start' | 'stop' | 'pause' | 'resume';
+  label: string;
+  Icon: ComponentType<{ size?: number }>;
+  /** Filled purple with white text; otherwise white with purple text. */
+  primary?: boolean;
+};
+
+const STOP: ButtonSpec = { action: 'stop', label: '结束', Icon: WorkspaceRecorderStopIcon, primary: true };
+
+/** The buttons of each state, the primary first. */
+const BUTTONS: Record<RecordingState, ButtonSpec[]> = {
+  [RecordingState.IDLE]: [
+    { action: 'start', label: '开始录音', Icon: WorkspaceRecorderStartIcon, primary: true },
+  ],
+  [RecordingState.RECORDING]: [
+    STOP,
+    { action: 'pause', label: '暂停录音', Icon: WorkspaceRecorderPauseIcon },
+  ],
+  [RecordingState.PAUSED]: [
+    STOP,
+    { action: 'resume', label: '继续录音', Icon: WorkspaceRecorderContinueIcon },
+  ],
+  [RecordingState.MAX_DURATION]: [STOP],
+};
+
+function RecorderButton({
+  action,
+  label,
+  Icon,
+  onPress,
+  primary = false,
+}: ButtonSpec & { onPress: () => void }) {
+  const { responsive } = useResponsive();
+  return (
+    <Pressable
+      testID={`recorder-${action}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.button,
+        primary ? styles.primary : styles.secondary,
+        { height: responsive(40, 48), paddingHorizontal: responsive(12, 18) },
+      ]}
+    >
+      <Icon size={responsive(18, 24)} />
+      <PuHuiText
+        style={[primary ? styles.primaryText : styles.secondaryText, { fontSize: responsive(14, 18) }]}
+      >
+        {label}
+      </PuHuiText>
+    </Pressable>
+  );
+}
+
+function DialogButton({
+  testID,
+  label,
+  onPress,
+  primary = false,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}) {
+  const { responsive } = useResponsive();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.dialogButton, primary ? styles.primary : styles.secondary]}
+    >
+      <PuHuiText
+        style={[primary ? styles.primaryText : styles.secondaryText, { fontSize: responsive(15, 20) }]}
+      >
+        {label}
+      </PuHuiText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.white,
+  },
+  phonePanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 68,
+    paddingHorizontal: 16,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    shadowColor: palette.accentShadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 6,
+  },
+  texts: { gap: 2 },
+  status: { color: palette.muted },
+  time: { color: palette.ink, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill },
+  primary: { backgroundColor: palette.accent },
+  secondary: { backgroundColor: palette.white, borderWidth: 1.5, borderColor: palette.accent },
+  primaryText: { color: palette.white, fontWeight: '600' },
+  secondaryText: { color: palette.accent, fontWeight: '600' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: palette.white, borderRadius: 20, padding: 24, gap: 12, alignItems: 'center' },
+  dialogTitle: { color: palette.ink, fontWeight: '700' },
+  dialogText: { color: palette.muted },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  dialogButton: {
+    flex: 1,
+    height: 44,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_PHONE, layoutSettled, useBrowserHarness, visible, type ViewportName } from './harness';
+
+const harness = useBrowserHarness();
+const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+type Finding = { id: string; impact: string; help: string; targets: string[] };
+
+/**
+ * What axe finds on the page as it stands, serious and critical only; lesson pages are not ours.
+ * Colour contrast is left to the product's palette: its colours are the brand's and the design's.
+ */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<any> } }).axe;
+    const results = await axe.run(
+      { exclude: [['iframe']] },
+      { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } },
+    );
+    return results.violations
+      .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v: { id: string; impact: string; help: string; nodes: { target: string[] }[] }) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }));
+  });
+}
+
+const SCREENS: {
+  name: string;
+  path: string;
+  signedIn: boolean;
+  ready: string;
+  then?: (page: Page) => Promise<void>;
+}[] = [
+  { name: 'first-start consent', path: '/login', signedIn: false, ready: 'eula-first-start-dialog' },
+  {
+    name: 'login',
+    path: '/login',
+    signedIn: false,
+    ready: 'eula-first-start-dialog',
+    then: async (page) => {
+      await visible(page, 'eula-first-start-dialog-agree').click();
+      await visible(page, 'eula-first-start-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  { name: 'privacy policy', path: '/privacy', signedIn: false, ready: 'privacy' },
+  { name: 'course tab', path: '/', signedIn: true, ready: 'current-course-card' },
+  { name: 'catalogue', path: '/course-list', signedIn: true, ready: 'course-card-3101' },
+  {
+    name: 'course detail',
+    path: '/course-detail/201/3101?defaultLessonIndex=1&defaultSessionIndex=1',
+    signedIn: true,
+    ready: 'task-row-50223',
+  },
+  { name: 'audio task', path: '/course-audio/3101/50223', signedIn: true, ready: 'course-audio-player' },
+  { name: 'video task', path: '/course-video/3101/50242', signedIn: true, ready: 'course-video-player' },
+  {
+    name: 'lesson page',
+    path: '/course-view-content-webview/3101/50241?type=reading',
+    signedIn: true,
+    ready: 'lesson-web-view',
+  },
+  {
+    name: 'listening tab',
+    path: '/',
+    signedIn: true,
+    ready: 'main-tab-bar',
+    then: async (page) => {
+      await visible(page, 'tab-button-(listen)').click();
+      await visible(page, 'listen-club-tab').waitFor();
+    },
+  },
+  { name: 'not-found', path: '/no/such/page', signedIn: true, ready: 'not-found' },
+];
+
+for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
+  describe(`accessibility (${viewport})`, () => {
+    for (const screen of SCREENS) {
+      it(`${screen.name}: no serious or critical finding`, async () => {
+        const token = screen.signedIn ? harness.server.issueToken(DEMO_PHONE) : undefined;
+        const app = await harness.openApp(viewport, { token, path: screen.path });
+        const { page } = app;
+        await visible(page, screen.ready).first().waitFor();
+        await screen.then?.(page);
+        await layoutSettled(page);
+        const findings = await seriousFindings(page);
+        assert.deepEqual(findings, [], JSON.stringify(findings, null, 2));
+        app.assertNoUnexpectedErrors();
+      });
+    }
+  });
+}
+
+describe('keyboard (phone)', () => {
+  it('the first-start dialog opens with focus on itself, not on its policy link', async () => {
+    const app = await harness.openApp('phone', { path: '/login' });
+    const { page } = app;
+    await visible(page, 'eula-first-start-dialog').waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+    const focused = await page.evaluate(() => ({
+      inDialog: document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'),
+      isLink: document.activeElement?.getAttribute('role') === 'link',
+    }));
+    assert.deepEqual(focused, { inDialog: '用户协议与隐私政策', isLink: false });
+    app.assertNoUnexpectedErrors();
+  });
+
+  it('Tab never walks into the rows of a folded lesson or session', async () => {
+    const token = harness.server.issueToken(DEMO_PHONE);
+    const app = await harness.openApp('phone', {
+      token,
+      path: '/course-detail/201/3101?defaultLessonIndex=1',
+    });
+    const { page } = app;
+    await visible(page, 'course-detail')
+      .getByTestId('lesson-card-2012')
+      .getByTestId('session-card-3')
+      .waitFor();
+    await layoutSettled(page);
+    const reached: string[] = [];
+    for (let step = 0; step < 30; step += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          const hidden = active?.closest('[aria-hidden="true"]');
+          return `${active?.getAttribute('data-testid') ?? active?.tagName}${hidden ? ' (folded)' : ''}`;
+        }),
+      );
+    }
+    assert.deepEqual(
+      reached.filter((name) => name.endsWith('(folded)')),
+      [],
+    );
+    assert.ok(reached.includes('session-header'), reached.join());
+    app.assertNoUnexpectedErrors();
+  });
+});

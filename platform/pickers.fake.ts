@@ -1,0 +1,41 @@
+// A stand-in for the gallery and document pickers in Jest: the test queues what the pupil picks.
+import type { MediaKinds, PickedFile, Pickers } from './pickers.shared';
+
+type Pick = PickedFile | null | Error;
+
+export const fakePickers = {
+  permission: true as boolean | Error,
+  /** What the next picks give, in order: a file, nothing (cancelled) or a failure. */
+  queue: [] as Pick[],
+  /** How each picker was opened. */
+  calls: [] as (
+    | { picker: 'media'; kinds: MediaKinds; quality: number }
+    | { picker: 'document'; mimeTypes: readonly string[] }
+  )[],
+  reset() {
+    fakePickers.permission = true;
+    fakePickers.queue = [];
+    fakePickers.calls = [];
+  },
+};
+
+function next(): PickedFile | null {
+  const pick = fakePickers.queue.shift();
+  if (pick instanceof Error) throw pick;
+  return pick ?? null;
+}
+
+export const pickers: Pickers = {
+  async requestMediaLibraryPermission() {
+    if (fakePickers.permission instanceof Error) throw fakePickers.permission;
+    return fakePickers.permission;
+  },
+  async pickMedia(kinds, quality) {
+    fakePickers.calls.push({ picker: 'media', kinds, quality });
+    return next();
+  },
+  async pickDocument(mimeTypes) {
+    fakePickers.calls.push({ picker: 'document', mimeTypes });
+    return next();
+  },
+};

@@ -1,0 +1,30 @@
+import { File, UploadType } from 'expo-file-system';
+
+import type { UploadTaskFacility } from './uploadTask.shared';
+
+export const uploadTask = {
+  dateHeader: 'Date',
+  start(fileUri, { url, headers, onProgress }) {
+    let cancelled = false;
+    const task = new File(fileUri).createUploadTask(url, {
+      httpMethod: 'PUT',
+      uploadType: UploadType.BINARY_CONTENT,
+      headers,
+      onProgress: ({ bytesSent, totalBytes }) => onProgress(bytesSent, totalBytes),
+    });
+    const result = task.uploadAsync().then(
+      ({ status }) => ({ status }),
+      (error: unknown) => {
+        if (cancelled) return null;
+        throw error;
+      },
+    );
+    return {
+      cancel() {
+        cancelled = true;
+        task.cancel();
+      },
+      result,
+    };
+  },
+} satisfies UploadTaskFacility;

@@ -1,0 +1,272 @@
+// The app's upload code against the development store, and what the store refuses.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  createUploadFile,
+  httpDate,
+  stsCredentialsOf,
+  workspaceUploadCalculateOSSSignature,
+  type StsCredentials,
+  type UploadNotices,
+} from '../components/workspace/workspaceUpload';
+import type { UploadTaskFacility } from '../platform/uploadTask.shared';
+import { nodeFileInfo, nodeUploadTask } from '../test-support/nodeUploadTask';
+
+import type { DevServer } from './index';
+import { DEV_BUCKET } from './objectStore';
+import { SEED_IDS } from './seed/courses';
+import { DEMO_PHONE } from './seed/users';
+import { authed, call, postJson, startTestServer } from './testing';
+
+const ORIGIN = 'http://127.0.0.1:9999';
+const KEY = `importResource/native_${randomUUID()}.JPG`;
+
+let server: DevServer;
+let token: string;
+let folder: string;
+
+beforeAll(async () => {
+  server = await startTestServer({ allowedOrigins: [ORIGIN] });
+  folder = mkdtempSync(path.join(tmpdir(), 'upload-test-'));
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.reset();
+  token = server.issueToken(DEMO_PHONE);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function localFile(name: string, bytes: Buffer): string {
+  const file = path.join(folder, name);
+  writeFileSync(file, bytes);
+  return file;
+}
+
+async function credentials(as = token): Promise<StsCredentials> {
+  const { body } = await call(server, '/client/v2/api/user/sts', authed(as));
+  return stsCredentialsOf(body.data, { region: 'oss-cn-hangzhou', bucket: DEV_BUCKET });
+}
+
+function collect() {
+  const events: { name: string; value?: unknown }[] = [];
+  const notices: UploadNotices = {
+    onStart: (value) => events.push({ name: 'start', value }),
+    onTask: (value) => events.push({ name: 'task', value }),
+    onProgress: (value) => events.push({ name: 'progress', value }),
+    onSuccess: (value) => events.push({ name: 'success', value }),
+    onRequestClose: () => events.push({ name: 'close' }),
+    onError: (value) => events.push({ name: 'error', value: (value as Error).message }),
+  };
+  return { events, notices };
+}
+
+function uploader(uploadTask: UploadTaskFacility, getCredentials = () => credentials()) {
+  return createUploadFile({
+    getCredentials,
+    now: () => new Date(server.state.now()),
+    uploadTask,
+    getFileInfo: nodeFileInfo,
+    randomUUID,
+    devUploadOrigin: server.ossUrl,
+  });
+}
+
+describe('signed uploads through the app code', () => {
+  it.each(['Date', 'x-oss-date'] as const)(
+    'stores the bytes (date in %s), serves them back and lets the pupil hand them in',
+    async (dateHeader) => {
+      const bytes = randomBytes(300_000);
+      const { events, notices } = collect();
+      await uploader(nodeUploadTask(dateHeader))(localFile('photo.JPG', bytes), 'photo.JPG', notices);
+      const success = events.find((e) => e.name === 'success');
+      expect(success?.value).toEqual({
+        url: expect.stringMatching(/^importResource\/native_.+\.JPG$/),
+        file_type: 'image',
+      });
+      expect(events.filter((e) => e.name === 'progress').at(-1)?.value).toBe(100);
+
+      const { url } = success!.value as { url: string };
+      const stored = await fetch(`${server.ossUrl}/${url}`);
+      expect(stored.headers.get('content-type')).toBe('image/jpeg');
+      expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
+
+      const submit = await postJson(
+        server,
+        '/client/v2/api/course/lesson/task/homework/submit',
+        {
+          class_id: SEED_IDS.phonicsClass,
+          task_id: SEED_IDS.tasks.homeworkOpen,
+          data: [{ url, file_type: 'image', read_status: 'unread' }],
+        },
+        { Authorization: token },
+      );
+      expect(submit.body.code).toBe(200);
+    },
+  );
+
+  it('percent-encoded extensions are stored under the unencoded key the signature covers', async () => {
+    const { events, notices } = collect();
+    await uploader(nodeUploadTask())(localFile('take 1.mp3', randomBytes(10)), '录音 (1).mp3', notices);
+    const { url } = events.find((e) => e.name === 'success')!.value as { url: string };
+    expect(url).toMatch(/^audio\/native_.+\.mp3$/);
+    expect(server.state.uploads.uploadedBy(url, server.state.findUserByPhone(DEMO_PHONE)!.id)).toBe(true);
+  });
+
+  it('ends in the error notice with the status when the store refuses (a wrong secret: 403)', async () => {
+    const { events, notices } = collect();
+    const wrongSecret = async () => ({ ...(await credentials()), secretAccessKey: 'not-the-secret' });
+    await uploader(nodeUploadTask(), wrongSecret)(localFile('a.png', randomBytes(10)), 'a.png', notices);
+    expect(events.at(-1)).toEqual({ name: 'error', value: '上传失败123: 403' });
+  });
+
+  it('a cancelled upload leaves no object and no partial bytes behind', async () => {
+    const file = localFile('big.mp4', randomBytes(32 * 1_048_576));
+    const { events, notices } = collect();
+    const task = nodeUploadTask();
+    const cancelling: UploadTaskFacility = {
+      ...task,
+      start(uri, req) {
+        let handle: { cancel(): void } | undefined;
+        const started = task.start(uri, {
+          ...req,
+          onProgress: (sent, total) => {
+            req.onProgress(sent, total);
+            if (sent > 1_048_576) handle?.cancel();
+          },
+        });
+        handle = started;
+        return started;
+      },
+    };
+    await uploader(cancelling)(file, 'big.mp4', notices);
+    expect(events.map((e) => e.name)).not.toContain('success');
+    expect(events.map((e) => e.name)).not.toContain('error');
+    const dir = server.state.uploads.directory();
+    for (let tries = 0; tries < 200 && readdirSync(dir).length > 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(readdirSync(dir)).toEqual([]);
+  });
+});
+
+/** A PUT signed as the native app signs it, with the parts a test wants changed. */
+async function signedPut(
+  change: {
+    key?: string;
+    token?: string;
+    date?: string;
+    secret?: string;
+    length?: number;
+    wait?: number;
+  } = {},
+) {
+  const creds = await credentials();
+  if (change.wait) server.advanceClock(change.wait);
+  const key = change.key ?? KEY;
+  const date = change.date ?? httpDate(new Date(server.state.now()));
+  const body = Buffer.from('homework');
+  const signature = workspaceUploadCalculateOSSSignature(
+    'PUT',
+    'image/jpeg',
+    key,
+    { ...creds, secretAccessKey: change.secret ?? creds.secretAccessKey },
+    date,
+  );
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(`${server.ossUrl}/${encodeURI(key)}`, {
+      method: 'PUT',
+      headers: {
+        'Content-Type': 'image/jpeg',
+        Date: date,
+        Authorization: `OSS ${creds.accessKeyId}:${signature}`,
+        'x-oss-security-token': change.token ?? creds.sessionToken,
+        'Content-Length': String(change.length ?? body.length),
+      },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('what the store refuses', () => {
+  it('accepts the untouched request', async () => {
+    expect((await signedPut()).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong signature', { secret: 'guess' }, 403, 'SignatureDoesNotMatch'],
+    ['expired credentials', { wait: 16 * 60_000 }, 403, 'InvalidAccessKeyId'],
+    ['an unknown security token', { token: 'CAISforged' }, 403, 'InvalidSecurityToken'],
+    [
+      'a date 20 minutes off',
+      { date: httpDate(new Date(Date.now() - 20 * 60_000)) },
+      403,
+      'RequestTimeTooSkewed',
+    ],
+    ['a key outside the app forms', { key: 'importResource/../secrets.txt' }, 403, 'AccessDenied'],
+    ['a key without a UUID', { key: 'audio/native_1.m4a' }, 403, 'AccessDenied'],
+    ['more than 500 MB', { length: 500 * 1_048_576 + 1 }, 400, 'EntityTooLarge'],
+  ] as [string, Parameters<typeof signedPut>[0] & object, number, string][])(
+    'refuses %s',
+    async (_what, change, status, code) => {
+      const reply = await signedPut(change);
+      expect(reply.status).toBe(status);
+      expect(reply.text).toContain(`<Code>${code}</Code>`);
+      expect(server.state.uploads.find(change.key ?? KEY)).toBeUndefined();
+    },
+  );
+
+  it('refuses an unsigned PUT and one whose credentials belong to no grant', async () => {
+    const unsigned = await fetch(`${server.ossUrl}/${KEY}`, { method: 'PUT', body: 'x' });
+    expect(unsigned.status).toBe(403);
+    const unknown = await fetch(`${server.ossUrl}/${KEY}`, {
+      method: 'PUT',
+      headers: {
+        Authorization: 'OSS STS.nobody:c2ln',
+        'x-oss-security-token': 't',
+        Date: new Date().toUTCString(),
+      },
+      body: 'x',
+    });
+    expect(await unknown.text()).toContain('InvalidAccessKeyId');
+  });
+
+  it('answers the browser preflight of a PUT for the app origin only', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.ossUrl}/${KEY}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'authorization,content-type,x-oss-date,x-oss-security-token',
+        },
+      });
+    const allowed = await preflight(ORIGIN);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-oss-date');
+    expect((await preflight('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('forgets every upload on reset', async () => {
+    expect((await signedPut()).status).toBe(200);
+    server.reset();
+    expect(server.state.uploads.find(KEY)).toBeUndefined();
+    expect((await fetch(`${server.ossUrl}/${KEY}`)).status).toBe(404);
+  });
+});
