@@ -17,6 +17,8 @@ export const palette = {
   white: '#FFFFFF',
   /** The brand lilac: buttons, tags, selected pills, sliders. */
   accent: '#887EF1',
+  /** The pale lilac ground of audio rows and of a control that is switched on. */
+  accentPale: '#F2F0FF',
   /** The lilac of shadows under cards. */
   accentShadow: '#6C5FD6',
   /** The bright yellow of a button that can be pressed now. */

@@ -1,14 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Dimensions, Linking, View } from 'react-native';
+import { Dimensions, Image, Linking, View } from 'react-native';
 
 import { client } from '../../api/client';
 import { HomeworkStatus } from '../../api/course';
+import { useHandIn } from '../../components/workspace/useHandIn';
 import { useWorkspaceHomework } from '../../components/workspace/useWorkspaceHomework';
 import { Workspace } from '../../components/workspace/WorkspaceScreen';
 import { showAlert } from '../../platform/alert';
 import { fakeAudioPlayers } from '../../platform/audioPlayer.fake';
+import { fakeRecorder } from '../../platform/audioRecorder.fake';
+import { fakeFiles } from '../../platform/fileInfo.fake';
+import { fakePickers } from '../../platform/pickers.fake';
+import { fakeUploadTasks } from '../../platform/uploadTask.fake';
 import { fakeVideoViews } from '../../platform/videoPlayer.fake';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 import { routedAdapter, type FakeReply } from '../../test-support/fakeAdapter';
@@ -19,9 +24,19 @@ jest.mock('../../platform/secureStorage', () => ({
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer.fake'));
+jest.mock('../../platform/pickers', () => require('../../platform/pickers.fake'));
+jest.mock('../../platform/uploadTask', () => require('../../platform/uploadTask.fake'));
+jest.mock('../../platform/fileInfo', () => require('../../platform/fileInfo.fake'));
+jest.mock('../../platform/audioRecorder', () => require('../../platform/audioRecorder.fake'));
+jest.mock('expo-crypto', () => {
+  let made = 0;
+  return { randomUUID: () => `00000000-0000-4000-8000-${String((made += 1)).padStart(12, '0')}` };
+});
 
 const DETAIL = '/client/v2/api/course/lesson/task/homework/detail';
 const RESOURCE = '/client/v2/api/course/resource/detail';
+const SUBMIT = '/client/v2/api/course/lesson/task/homework/submit';
+const STS = '/client/v2/api/user/sts';
 const OSS = 'http://127.0.0.1:8083';
 
 type Batch = { type: string; time: string; files?: [string, string][]; feedback?: object | null };
@@ -69,14 +84,16 @@ const homework = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-type Pending = { resolve(reply: FakeReply): void };
+type Pending = { resolve(reply: FakeReply): void; body?: unknown };
 let sent: string[];
 let detailReply: FakeReply;
 let resourceReplies: Pending[];
+let submitReplies: Pending[];
 
 beforeEach(() => {
   sent = [];
   resourceReplies = [];
+  submitReplies = [];
   detailReply = { body: { code: 200, data: homework() } };
   jest.mocked(showAlert).mockClear();
   useUserStore.setState({ verified: true, userInfo: { ...DEFAULT_USER_INFO } });
@@ -84,6 +101,14 @@ beforeEach(() => {
     {
       [DETAIL]: () => detailReply,
       [RESOURCE]: () => new Promise<FakeReply>((resolve) => resourceReplies.push({ resolve })),
+      [SUBMIT]: (cfg) =>
+        new Promise<FakeReply>((resolve) => submitReplies.push({ resolve, body: JSON.parse(cfg.data) })),
+      [STS]: () => ({
+        body: {
+          code: 200,
+          data: { access_key_id: 'STS.id', access_key_secret: 'secret', security_token: 't' },
+        },
+      }),
     },
     sent,
   );
@@ -328,5 +353,204 @@ describe("the teacher's HTML", () => {
     expect(openURL).toHaveBeenCalledWith('https://www.example.com/tips');
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
     openURL.mockRestore();
+  });
+});
+
+describe('the hand-in side', () => {
+  const PHOTO = { uri: 'blob:photo', name: 'photo.jpg', size: 2048 };
+  const SONG = { uri: 'file:///cache/song.mp3', name: 'song.mp3', size: 4096 };
+  const wait = (status: string, category = 'photo, video') =>
+    homework({ progress_status: status === 'wait_start' ? 'wait_start' : 'completed', category, batchs: [] });
+
+  beforeEach(() => {
+    fakePickers.reset();
+    fakeRecorder.reset();
+    fakeUploadTasks.length = 0;
+    fakeFiles.clear();
+    fakeFiles.set(PHOTO.uri, { mimeType: 'image/jpeg', size: PHOTO.size });
+    fakeFiles.set(SONG.uri, { mimeType: 'audio/mpeg', size: SONG.size });
+    fakeFiles.set(fakeRecorder.fileUri!, { mimeType: 'audio/mp4', size: 1024 });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const bar = () => screen.queryByTestId('hand-in-bar');
+  const card = () => screen.queryByTestId('upload-card');
+  const alerted = (text: string) =>
+    jest.mocked(showAlert).mock.calls.some(([title, message]) => title === '提示' && message === text);
+
+  /** Runs one upload through the dialog opened by `button`, answered 200 by the store. */
+  async function upload(button: string, picked: typeof PHOTO) {
+    fakePickers.queue.push(picked);
+    fireEvent.press(screen.getByTestId(button));
+    const before = fakeUploadTasks.length;
+    fireEvent.press(await screen.findByTestId('upload-pick-area'));
+    await waitFor(() => expect(fakeUploadTasks).toHaveLength(before + 1));
+    act(() => fakeUploadTasks.at(-1)!.answer(200));
+    await screen.findByTestId('upload-success-text');
+    fireEvent.press(screen.getByTestId('upload-modal-close'));
+  }
+
+  it('holds only "提交" before the first reply', () => {
+    open();
+    expect(screen.queryByTestId('workspace-content')).toBeNull();
+    expect(bar()).toBeTruthy();
+    expect(screen.getByTestId('hand-in-submit')).toHaveTextContent('提交');
+    expect(screen.queryByTestId('hand-in-media')).toBeNull();
+    expect(screen.queryByTestId('hand-in-record')).toBeNull();
+  });
+
+  it.each([
+    ['wait_start', true, '我的作业'],
+    ['student_recevied', true, '作业订正'],
+    ['teacher_check', true, null],
+    ['teacher_recevied', false, null],
+    ['student_completed', false, null],
+  ])('in %s the bar shows: %s, the upload card: %s', async (status, barShown, cardTitle) => {
+    detailReply = { body: { code: 200, data: { ...wait(status), attch: JSON.stringify({ status }) } } };
+    await openLoaded();
+    expect(!!bar()).toBe(barShown);
+    if (cardTitle) {
+      expect(within(card()!).getByTestId('workspace-collapse-header')).toHaveTextContent(
+        `${cardTitle}未提交`,
+      );
+      expect(card()).toHaveTextContent(/点击下方按钮上传/);
+      expect(screen.getByTestId('hand-in-media')).toHaveTextContent('图片/视频上传');
+      expect(screen.queryByTestId('hand-in-record')).toBeNull();
+      expect(screen.queryByTestId('hand-in-audio')).toBeNull();
+    } else {
+      expect(card()).toBeNull();
+    }
+    expect(!!screen.queryByTestId('hand-in-submitted')).toBe(status === 'teacher_check');
+    if (status === 'teacher_check') {
+      expect(screen.getByTestId('hand-in-submitted')).toHaveTextContent('已提交');
+      expect(screen.queryByTestId('hand-in-submit')).toBeNull();
+    }
+  });
+
+  it('a stored picture joins the card; deleting asks first and removes exactly that file', async () => {
+    detailReply = { body: { code: 200, data: wait('wait_start', 'photo') } };
+    await openLoaded();
+    expect(screen.getByTestId('hand-in-media')).toHaveTextContent('图片上传');
+    await upload('hand-in-media', PHOTO);
+    await upload('hand-in-media', PHOTO);
+    expect(fakePickers.calls.map((call) => call.picker === 'media' && call.kinds)).toEqual([
+      { images: true, videos: false },
+      { images: true, videos: false },
+    ]);
+    const shown = () =>
+      within(card()!)
+        .UNSAFE_queryAllByType(Image)
+        .map((image) => image.props.source.uri);
+    const [first, second] = shown();
+    expect(first).not.toBe(second);
+
+    fireEvent.press(within(card()!).getByTestId('resource-delete-0'));
+    expect(screen.getByTestId('resource-delete-confirm')).toHaveTextContent(/是否要删除该内容？/);
+    fireEvent.press(screen.getByTestId('resource-delete-cancel'));
+    expect(shown()).toEqual([first, second]);
+    fireEvent.press(within(card()!).getByTestId('resource-delete-1'));
+    fireEvent.press(screen.getByTestId('resource-delete-ok'));
+    expect(shown()).toEqual([first]);
+    fireEvent.press(within(card()!).getByTestId('resource-delete-0'));
+    fireEvent.press(screen.getByTestId('resource-delete-ok'));
+    expect(card()).toHaveTextContent(/点击下方按钮上传/);
+  });
+
+  it('a saved take uploads by itself, joins the card and closes the panel; three audio files are the limit', async () => {
+    detailReply = { body: { code: 200, data: wait('wait_start', 'audio') } };
+    await openLoaded();
+    expect(screen.queryByTestId('hand-in-media')).toBeNull();
+    fireEvent.press(screen.getByTestId('hand-in-record'));
+    expect(screen.getByTestId('hand-in-record')).toHaveProp('aria-pressed', true);
+    fireEvent.press(screen.getByTestId('recorder-start'));
+    await screen.findByTestId('recorder-stop');
+    fireEvent.press(screen.getByTestId('recorder-stop'));
+    fireEvent.press(screen.getByTestId('recorder-finish-save'));
+    // No tap in the dialog: the recording goes up at once.
+    await waitFor(() => expect(fakeUploadTasks).toHaveLength(1));
+    expect(screen.getByTestId('upload-file-name')).toHaveTextContent(/^recording_\d+\.m4a$/);
+    act(() => fakeUploadTasks[0].answer(200));
+    await screen.findByTestId('upload-success-text');
+    expect(screen.queryByTestId('workspace-recorder')).toBeNull();
+    fireEvent.press(screen.getByTestId('upload-modal-close'));
+    expect(within(card()!).getByTestId('resource-audio-0')).toBeTruthy();
+
+    await upload('hand-in-audio', SONG);
+    expect(fakePickers.calls.at(-1)).toMatchObject({ picker: 'document' });
+    await upload('hand-in-audio', SONG);
+    for (const id of ['hand-in-record', 'hand-in-audio']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+      expect(screen.getByTestId(id)).toHaveStyle({ opacity: 0.5 });
+    }
+  });
+
+  it('"提交" with nothing waiting only says so', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByTestId('hand-in-submit'));
+    expect(alerted('请先上传作业内容')).toBe(true);
+    expect(sent.some((url) => url === SUBMIT)).toBe(false);
+  });
+
+  it('sends the waiting files once, says so, loads again and keeps the list', async () => {
+    detailReply = { body: { code: 200, data: wait('wait_start') } };
+    await openLoaded();
+    await upload('hand-in-media', PHOTO);
+    fireEvent.press(screen.getByTestId('hand-in-submit'));
+    await waitFor(() => expect(submitReplies).toHaveLength(1));
+    // A second press while the first is on its way sends nothing more.
+    fireEvent.press(screen.getByTestId('hand-in-submit'));
+    expect(submitReplies[0].body).toEqual({
+      class_id: 3101,
+      task_id: 50231,
+      data: [
+        {
+          url: expect.stringMatching(/^importResource\/native_.+\.jpg$/),
+          file_type: 'image',
+          read_status: 'unread',
+        },
+      ],
+    });
+    const details = () => sent.filter((url) => url.startsWith(DETAIL)).length;
+    act(() => submitReplies[0].resolve({ body: { code: 200, data: null } }));
+    await waitFor(() => expect(details()).toBe(2));
+    expect(alerted('作业提交成功')).toBe(true);
+    await screen.findByTestId('workspace-title');
+    expect(within(card()!).getAllByTestId(/^resource-image-\d$/)).toHaveLength(1);
+    expect(submitReplies).toHaveLength(1);
+  });
+
+  it('a refused hand-in keeps the list, reloads nothing and can be sent again', async () => {
+    detailReply = { body: { code: 200, data: wait('wait_start') } };
+    await openLoaded();
+    await upload('hand-in-media', PHOTO);
+    fireEvent.press(screen.getByTestId('hand-in-submit'));
+    await waitFor(() => expect(submitReplies).toHaveLength(1));
+    act(() => submitReplies[0].resolve({ body: { code: 400, msg: '当前作业状态不能提交' } }));
+    await waitFor(() => expect(jest.mocked(showAlert)).toHaveBeenCalledWith('提示', '当前作业状态不能提交'));
+    expect(alerted('作业提交成功')).toBe(false);
+    expect(sent.filter((url) => url.startsWith(DETAIL))).toHaveLength(1);
+    expect(within(card()!).getAllByTestId(/^resource-image-\d$/)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('hand-in-submit'));
+    await waitFor(() => expect(submitReplies).toHaveLength(2));
+  });
+});
+
+describe('the limits at the moment of a press', () => {
+  it.each([
+    ['video', 3, 'openMedia', '图片和视频数量已达上限'],
+    ['image', 10, 'openMedia', '图片和视频数量已达上限'],
+    ['audio', 3, 'openAudio', '音频数量已达上限（3个）'],
+  ] as const)('with %s files (%i) %s alerts "%s" and opens nothing', (kind, n, press, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useHandIn({ classId: '3101', taskId: '50231', reload: jest.fn() }));
+    for (let i = 0; i < n; i += 1)
+      act(() => result.current.onUploadSuccess({ url: `${kind}${i}`, file_type: kind }));
+    act(() => result.current[press]());
+    expect(jest.mocked(showAlert)).toHaveBeenCalledWith('提示', text);
+    expect(result.current.dialog.visible).toBe(false);
+    jest.restoreAllMocks();
   });
 });

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F0FF',
+    backgroundColor: palette.accentPale,
     borderRadius: radii.pill,
   },
   time: { color: palette.inkSoft, fontWeight: '500' },

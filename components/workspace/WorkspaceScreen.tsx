@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ossUrl } from '../../api/config';
+import { HomeworkStatus } from '../../api/course';
 import { WorkspaceReturnIcon } from '../../icons/WorkspaceIcons';
 import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
@@ -11,17 +12,27 @@ import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
 import { useResponsive } from '../common/useResponsive';
 
+import { handsIn, showsBottomBar } from './handInRules';
 import { useAttachmentPreview } from './useAttachmentPreview';
+import { useHandIn } from './useHandIn';
 import { useWorkspaceHomework } from './useWorkspaceHomework';
+import { WorkspaceHandInBar } from './WorkspaceHandInBar';
 import { WorkspaceHistoryCard } from './WorkspaceHistoryCard';
+import { WorkspaceRecorder } from './WorkspaceRecorder';
 import { WorkspaceRequirementCard } from './WorkspaceRequirementCard';
 import { WorkspaceResourceAudioViewerDialog } from './WorkspaceResourceAudioViewerDialog';
 import { WorkspaceResourceVideoViewerDialog } from './WorkspaceResourceVideoViewerDialog';
+import { WorkspaceUploadCard } from './WorkspaceUploadCard';
+import { WorkspaceUploadModal } from './WorkspaceUploadModal';
 
 const REQUIREMENT_KEY = 'workspaceBasicInfo';
+const UPLOAD_KEY = 'myUploadContainer';
 const historyKey = (index: number) => `workspace_history_${index}`;
 
-/** The homework screen: the requirement, the hand-ins with the teacher's feedback, and the previews. */
+/**
+ * The homework screen: the requirement, the hand-ins with the teacher's feedback, and, while the
+ * homework is open for work, the files of the next hand-in with the bar that brings them in.
+ */
 export function Workspace() {
   const { classId = '', taskId = '' } = useLocalSearchParams<{ classId: string; taskId: string }>();
   const insets = useSafeAreaInsets();
@@ -30,8 +41,9 @@ export function Workspace() {
   const preview = useAttachmentPreview();
   // Keys of the cards the pupil has folded; every card starts open.
   const [collapsed, setCollapsed] = useState<string[]>([]);
-  // The hand-in bar over the foot of the screen reports its height here; the column ends above it.
-  const [bottomBarHeight] = useState(0);
+  const handIn = useHandIn({ classId, taskId, reload: homework.reload });
+  // The bar over the foot of the screen reports its height here; the column ends above it.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const expanded = (key: string) => !collapsed.includes(key);
   const toggle = (key: string) =>
@@ -39,6 +51,7 @@ export function Workspace() {
 
   const { history, info, status } = homework;
   const lastType = history.at(-1)?.type;
+  const barShown = showsBottomBar(status);
 
   return (
     <PublicBackground style={{ paddingTop: insets.top }}>
@@ -70,7 +83,12 @@ export function Workspace() {
             >
               {info.title}
             </PuHuiText>
-            <View style={[isTablet && styles.tabletColumn, { marginBottom: bottomBarHeight + 20 }]}>
+            <View
+              style={[
+                isTablet && styles.tabletColumn,
+                { marginBottom: (barShown ? bottomBarHeight : 0) + 20 },
+              ]}
+            >
               <WorkspaceRequirementCard
                 requirement={info.requirementInfo}
                 lookingUp={preview.lookingUp}
@@ -90,10 +108,44 @@ export function Workspace() {
                   testID={`history-card-${index}`}
                 />
               ))}
+              {handsIn(status) ? (
+                <WorkspaceUploadCard
+                  title={status === HomeworkStatus.STUDENT_RECEIVED ? '作业订正' : '我的作业'}
+                  pending={handIn.pending}
+                  onDelete={handIn.remove}
+                  isExpanded={expanded(UPLOAD_KEY)}
+                  onToggle={() => toggle(UPLOAD_KEY)}
+                />
+              ) : null}
             </View>
           </ScrollView>
         ) : null}
       </View>
+      {barShown ? (
+        <WorkspaceHandInBar
+          status={status}
+          allowed={info.allowUploadResourceType}
+          handIn={handIn}
+          onHeight={setBottomBarHeight}
+          recorder={
+            // Present only while open: closing the panel throws an unsaved take away.
+            handIn.recorderOpen && handsIn(status) ? (
+              <WorkspaceRecorder
+                uploadContainerHeight={bottomBarHeight}
+                onRecordComplete={handIn.onRecordComplete}
+              />
+            ) : null
+          }
+        />
+      ) : null}
+      <WorkspaceUploadModal
+        visible={handIn.dialog.visible}
+        uploadType={handIn.dialog.uploadType}
+        allowedMediaTypes={info.allowUploadResourceType}
+        pendingFile={handIn.dialog.pendingFile}
+        onUploadSuccess={handIn.onUploadSuccess}
+        onRequestClose={handIn.onRequestClose}
+      />
       <WorkspaceResourceVideoViewerDialog
         visible={preview.videoPath !== null}
         videoUrl={preview.videoPath === null ? null : ossUrl(preview.videoPath)}
