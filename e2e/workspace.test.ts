@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
@@ -7,6 +8,7 @@ import { SEED_IDS } from '../server/seed/courses';
 import {
   DEMO_PHONE,
   OSS_PORT,
+  ROOT,
   layoutSettled,
   pathOf,
   useBrowserHarness,
@@ -15,7 +17,7 @@ import {
   type ViewportName,
 } from './harness';
 
-const harness = useBrowserHarness();
+const harness = useBrowserHarness({ fakeMedia: true });
 
 const T = SEED_IDS.tasks;
 const PHONICS = SEED_IDS.phonicsClass;
@@ -108,7 +110,9 @@ const HOMEWORK: {
 ];
 
 const text = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
-const expanded = async (locator: Locator) => (await locator.getAttribute('aria-expanded')) === 'true';
+/** Whether a folding card is open, as its header tells assistive technology. */
+const expanded = async (card: Locator) =>
+  (await card.getByTestId('workspace-collapse-header').first().getAttribute('aria-expanded')) === 'true';
 
 async function openHomework(viewport: ViewportName, classId: number, taskId: number) {
   const token = harness.server.issueToken(DEMO_PHONE);
@@ -398,6 +402,157 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(await page.evaluate(() => (window as unknown as { ran?: string }).ran), undefined);
       assert.equal(pathOf(page), `/workspace/${PHONICS}/${T.homeworkOpen}`);
       assert.equal(app.context.pages().length, 1, 'no window was opened');
+      app.assertNoUnexpectedErrors();
+    });
+  });
+}
+
+const PICTURE = path.join(ROOT, 'server/media/course/homework/exit-sign.png');
+
+/** Picks a picture through the browser's file chooser in the open upload dialog. */
+async function pickPicture(page: Page) {
+  const dialog = visible(page, 'upload-modal');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByTestId('upload-pick-area').click();
+  await (await chooser).setFiles(PICTURE);
+  return dialog;
+}
+
+/** The alert on screen: its text, then its first button pressed. */
+async function answerAlert(page: Page): Promise<string> {
+  const alert = visible(page, 'alert-dialog');
+  await alert.waitFor();
+  const message = await text(alert.getByTestId('alert-message'));
+  await alert.getByTestId('alert-button-0').click();
+  await alert.waitFor({ state: 'detached' });
+  return message;
+}
+
+for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
+  describe(`homework hand-in (${viewport})`, () => {
+    const pendingCard = (page: Page) => visible(page, 'upload-card');
+
+    it('a picked picture uploads with its progress, joins the card, and leaves it once deleted', async () => {
+      const app = await openHomework(viewport, PHONICS, T.homeworkToCorrect);
+      const { page } = app;
+      const card = pendingCard(page);
+      assert.match(await text(card.getByTestId('workspace-collapse-header')), /^作业订正未提交$/);
+      assert.equal(await text(card.getByTestId('upload-card-placeholder')), '点击下方按钮上传');
+      const media = visible(page, 'hand-in-media');
+      assert.equal(await text(media), '图片/视频上传');
+      assert.equal(await visible(page, 'hand-in-record').count(), 0);
+
+      await media.click();
+      const dialog = await pickPicture(page);
+      await dialog.getByTestId('upload-success-text').waitFor();
+      assert.equal(await text(dialog.getByTestId('upload-success-text')), '上传成功！');
+      assert.equal(await text(dialog.getByTestId('upload-percent')), '100%');
+      assert.equal(await text(dialog.getByTestId('upload-file-name')), 'exit-sign.png');
+      // The dialog closes by itself after its success.
+      await dialog.waitFor({ state: 'detached' });
+
+      const tile = card.getByTestId('resource-image-0');
+      await tile.waitFor();
+      const stored = await tile.locator('img').getAttribute('src');
+      assert.match(stored ?? '', new RegExp(`^${OSS}/importResource/native_[0-9a-f-]{36}\\.png$`));
+      const served = await page.evaluate(async (url) => (await fetch(url)).status, stored!);
+      assert.equal(served, 200);
+      await layoutSettled(page);
+      await app.screenshot('hand-in-pending');
+
+      await card.getByTestId('resource-delete-0').click();
+      const confirm = visible(page, 'resource-delete-confirm');
+      assert.match(await text(confirm), /是否要删除该内容？/);
+      await confirm.getByTestId('resource-delete-ok').click();
+      await card.getByTestId('upload-card-placeholder').waitFor();
+      assert.equal(await card.getByTestId('resource-image-0').count(), 0);
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a recorded take uploads by itself once saved, and "提交" hands it in', async () => {
+      const app = await openHomework(viewport, PHONICS, T.homeworkOpen);
+      const { page } = app;
+      assert.equal(await visible(page, 'hand-in-media').count(), 0);
+      await visible(page, 'hand-in-record').click();
+      const recorder = visible(page, 'workspace-recorder');
+      await recorder.getByTestId('recorder-start').click();
+      const time = recorder.getByTestId('recorder-time');
+      await waitUntil(async () => (await text(time)) >= '00:02', 'two seconds of recording');
+      await app.screenshot('hand-in-recording');
+      await recorder.getByTestId('recorder-stop').click();
+      await visible(page, 'recorder-finish-save').click();
+
+      // No pick: the take goes up at once under its own name.
+      const dialog = visible(page, 'upload-modal');
+      await dialog.getByTestId('upload-success-text').waitFor();
+      assert.match(await text(dialog.getByTestId('upload-file-name')), /^recording_\d{13}\.m4a$/);
+      assert.equal(await recorder.count(), 0, 'the panel closes once the take is stored');
+      await dialog.getByTestId('upload-modal-close').click();
+      await dialog.waitFor({ state: 'detached' });
+      const card = pendingCard(page);
+      await card.getByTestId('resource-audio-0').waitFor();
+
+      const submitted = page.waitForRequest((request) => request.url().endsWith('/homework/submit'));
+      await visible(page, 'hand-in-submit').click();
+      const body = (await submitted).postDataJSON();
+      assert.equal(body.data.length, 1);
+      assert.match(body.data[0].url, /^audio\/native_[0-9a-f-]{36}\.m4a$/);
+      assert.deepEqual([body.data[0].file_type, body.data[0].read_status], ['audio', 'unread']);
+      assert.equal(await answerAlert(page), '作业提交成功');
+
+      // The reload: the hand-in is being checked now.
+      const pill = visible(page, 'hand-in-submitted');
+      await pill.waitFor();
+      assert.equal(await text(pill), '已提交');
+      assert.equal(await visible(page, 'hand-in-submit').count(), 0);
+      assert.equal(await pendingCard(page).count(), 0);
+      const history = visible(page, 'history-card-0');
+      await history.getByTestId('resource-audio-0').waitFor();
+      assert.equal(await history.getByTestId('history-tag').count(), 1);
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('"提交" with nothing waiting says so and sends nothing', async () => {
+      const app = await openHomework(viewport, PHONICS, T.homeworkOpen);
+      const { page } = app;
+      const sent: string[] = [];
+      page.on('request', (request) => sent.push(request.url()));
+      await visible(page, 'hand-in-submit').click();
+      assert.equal(await answerAlert(page), '请先上传作业内容');
+      assert.deepEqual(
+        sent.filter((url) => url.endsWith('/homework/submit')),
+        [],
+      );
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a signature the store refuses shows the failed upload', async () => {
+      const token = harness.server.issueToken(DEMO_PHONE);
+      const grant = await (
+        await fetch(`${harness.server.apiUrl}/client/v2/api/user/sts`, { headers: { Authorization: token } })
+      ).json();
+      // The next credentials carry a secret the store never issued: every signature made with it is wrong.
+      harness.server.injectFault({
+        method: 'GET',
+        path: '/client/v2/api/user/sts',
+        status: 200,
+        body: { ...grant, data: { ...grant.data, access_key_secret: 'guessed' } },
+      });
+      const app = await harness.openApp(viewport, {
+        token,
+        path: `/workspace/${PHONICS}/${T.homeworkToCorrect}`,
+      });
+      app.allowConsoleError(/上传失败|status of 403/);
+      const { page } = app;
+      await visible(page, 'hand-in-media').click();
+      const dialog = await pickPicture(page);
+      await dialog.getByTestId('upload-error-text').waitFor();
+      assert.equal(await text(dialog.getByTestId('upload-error-text')), '上传失败，请重新拍录或上传');
+      // Only a tablet offers to delete the failed upload; a phone leaves it by closing.
+      assert.equal(await dialog.getByTestId('upload-delete').count(), viewport === 'tablet' ? 1 : 0);
+      await dialog.getByTestId('upload-modal-close').click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await text(pendingCard(page).getByTestId('upload-card-placeholder')), '点击下方按钮上传');
       app.assertNoUnexpectedErrors();
     });
   });

@@ -244,14 +244,16 @@ describe('reloading', () => {
 describe('cards', () => {
   it('fold and unfold by their key; a tap in the content never folds them', async () => {
     await openLoaded();
-    const requirement = () => screen.getByTestId('requirement-card');
+    const requirement = () =>
+      within(screen.getByTestId('requirement-card')).getByTestId('workspace-collapse-header');
     fireEvent.press(screen.getByTestId('requirement-html'));
     expect(requirement()).toBeExpanded();
     fireEvent.press(within(requirement()).getByText('作业要求'));
     expect(requirement()).toBeCollapsed();
     // Only that card folded.
-    expect(within(cards()[0]).getByTestId('history-collapse')).toBeExpanded();
-    fireEvent.press(requirement());
+    expect(cardTitle(cards()[0])).toBeExpanded();
+    // A tap on the card outside its header unfolds it too.
+    fireEvent.press(screen.getByTestId('requirement-card'));
     expect(requirement()).toBeExpanded();
   });
 });

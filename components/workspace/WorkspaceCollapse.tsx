@@ -35,16 +35,24 @@ export function WorkspaceCollapse({
   const progress = useOpenProgress(isExpanded);
 
   return (
+    // The header is the one control for assistive technology; a tap anywhere else on the card folds it too.
     <Pressable
       testID={testID}
-      aria-expanded={isExpanded}
+      accessible={false}
+      focusable={false}
       onPress={() => onToggle?.(!isExpanded)}
       style={[
         shared.card,
         { borderRadius: responsive(16, 24), padding: responsive(14, 24), marginBottom: responsive(12, 20) },
       ]}
     >
-      <View style={[styles.header, { gap: responsive(8, 12) }]} testID="workspace-collapse-header">
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={isExpanded}
+        onPress={() => onToggle?.(!isExpanded)}
+        style={[styles.header, { gap: responsive(8, 12) }]}
+        testID="workspace-collapse-header"
+      >
         <ExpandArrow progress={progress}>
           <CourseCollapseExpandIcon size={responsive(14, 20)} />
         </ExpandArrow>
@@ -64,7 +72,7 @@ export function WorkspaceCollapse({
             {subContent}
           </PuHuiText>
         ) : null}
-      </View>
+      </Pressable>
       <CollapseBody isExpanded={isExpanded} progress={progress} heightMs={FOLD_MS}>
         {/* Taps in the body end here, so they never reach the card. */}
         <Pressable

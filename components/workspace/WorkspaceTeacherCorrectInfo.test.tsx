@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { TeacherFeedback } from '../../api/course';
@@ -100,12 +100,13 @@ it('shows the comment alone when that is all there is', () => {
 
 it('folds by itself when tapped, but not when its content is tapped', () => {
   render(<WorkspaceTeacherCorrectInfo correctInfo={feedback()} />);
-  const card = () => screen.getByTestId('teacher-feedback');
-  expect(card()).toBeExpanded();
+  const header = () =>
+    within(screen.getByTestId('teacher-feedback')).getByTestId('workspace-collapse-header');
+  expect(header()).toBeExpanded();
   fireEvent.press(screen.getByTestId('feedback-comment'));
-  expect(card()).toBeExpanded();
+  expect(header()).toBeExpanded();
   fireEvent.press(screen.getByText('教师反馈'));
-  expect(card()).toBeCollapsed();
-  fireEvent.press(card());
-  expect(card()).toBeExpanded();
+  expect(header()).toBeCollapsed();
+  fireEvent.press(screen.getByTestId('teacher-feedback'));
+  expect(header()).toBeExpanded();
 });
