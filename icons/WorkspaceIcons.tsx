@@ -37,29 +37,35 @@ function UploadBadge() {
   );
 }
 
-const MICROPHONE = 'M9 3.5 A3 3 0 0 1 15 3.5 V10 A3 3 0 0 1 9 10 Z';
-const MICROPHONE_STAND = 'M5.5 9.5 A6.5 6.5 0 0 0 18.5 9.5 M12 16 V20 M8.5 20.5 H15.5';
-
-export function WorkspaceRecorderIcon({ size = 24 }: IconProps) {
+/** The purple microphone of the recording buttons, with the upload badge where it uploads. */
+function Microphone({ size, badge }: { size: number; badge: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={MICROPHONE} fill={palette.accent} />
+      <Path d="M9 3.5 A3 3 0 0 1 15 3.5 V10 A3 3 0 0 1 9 10 Z" fill={palette.accent} />
       <Path
-        d={MICROPHONE_STAND}
+        d="M5.5 9.5 A6.5 6.5 0 0 0 18.5 9.5 M12 16 V20 M8.5 20.5 H15.5"
         stroke={palette.accent}
         strokeWidth={1.8}
         strokeLinecap="round"
         fill="none"
       />
+      {badge ? <UploadBadge /> : null}
     </Svg>
   );
+}
+
+export function WorkspaceRecorderIcon({ size = 24 }: IconProps) {
+  return <Microphone size={size} badge={false} />;
 }
 
 /** The bottom bar's document with the up-arrow badge (the upload dialog draws its own). */
 export function WorkspaceUploadIcon({ size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 3 Q4 1.5 5.5 1.5 H13 L18 6.5 V11 H13 V21.5 H5.5 Q4 21.5 4 20 Z" fill={palette.accent} />
+      <Path
+        d="M4 3 Q4 1.5 5.5 1.5 H13 L18 6.5 V20 Q18 21.5 16.5 21.5 H5.5 Q4 21.5 4 20 Z"
+        fill={palette.accent}
+      />
       <Path
         d="M7 8 H13 M7 11.5 H11 M7 15 H10"
         stroke={palette.white}
@@ -72,17 +78,5 @@ export function WorkspaceUploadIcon({ size = 24 }: IconProps) {
 }
 
 export function WorkspaceUploadAudioIcon({ size = 24 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={MICROPHONE} fill={palette.accent} />
-      <Path
-        d={MICROPHONE_STAND}
-        stroke={palette.accent}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        fill="none"
-      />
-      <UploadBadge />
-    </Svg>
-  );
+  return <Microphone size={size} badge />;
 }
