@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ import { useResponsive } from '../common/useResponsive';
 
 import { mediaButtonLabel } from './handInRules';
 import type { HandIn } from './useHandIn';
+
+const RECORD_ID = 'hand-in-record';
 
 type Props = {
   status: HomeworkStatus;
@@ -32,6 +34,36 @@ export function WorkspaceHandInBar({ status, allowed, handIn, recorder, onHeight
   const iconSize = responsive(24, 36);
   const audio = allowed.includes('audio');
   const mediaLabel = mediaButtonLabel(allowed);
+  // Left to right, each only when its kind is allowed.
+  const tools: Omit<ButtonProps, 'iconSize'>[] = [];
+  if (audio) {
+    tools.push({
+      testID: RECORD_ID,
+      label: '录音',
+      Icon: WorkspaceRecorderIcon,
+      disabled: !handIn.canAddAudio,
+      selected: handIn.recorderOpen,
+      onPress: handIn.toggleRecorder,
+    });
+  }
+  if (mediaLabel) {
+    tools.push({
+      testID: 'hand-in-media',
+      label: mediaLabel,
+      Icon: WorkspaceUploadIcon,
+      disabled: !handIn.canAddMedia,
+      onPress: handIn.openMedia,
+    });
+  }
+  if (audio) {
+    tools.push({
+      testID: 'hand-in-audio',
+      label: '录音上传',
+      Icon: WorkspaceUploadAudioIcon,
+      disabled: !handIn.canAddAudio,
+      onPress: handIn.openAudio,
+    });
+  }
 
   return (
     <View
@@ -62,38 +94,13 @@ export function WorkspaceHandInBar({ status, allowed, handIn, recorder, onHeight
       ) : (
         <View style={styles.row}>
           <View style={[styles.tools, { gap: responsive(4, 16) }]}>
-            {audio ? (
-              <BarButton
-                testID="hand-in-record"
-                label="录音"
-                Icon={WorkspaceRecorderIcon}
-                iconSize={iconSize}
-                disabled={!handIn.canAddAudio}
-                selected={handIn.recorderOpen}
-                onPress={handIn.toggleRecorder}
-              />
-            ) : null}
-            {isTablet ? recorder : null}
-            {mediaLabel ? (
-              <BarButton
-                testID="hand-in-media"
-                label={mediaLabel}
-                Icon={WorkspaceUploadIcon}
-                iconSize={iconSize}
-                disabled={!handIn.canAddMedia}
-                onPress={handIn.openMedia}
-              />
-            ) : null}
-            {audio ? (
-              <BarButton
-                testID="hand-in-audio"
-                label="录音上传"
-                Icon={WorkspaceUploadAudioIcon}
-                iconSize={iconSize}
-                disabled={!handIn.canAddAudio}
-                onPress={handIn.openAudio}
-              />
-            ) : null}
+            {tools.map((tool) => (
+              <Fragment key={tool.testID}>
+                <BarButton {...tool} iconSize={iconSize} />
+                {/* On a tablet the panel stands in the bar, right of its button. */}
+                {isTablet && tool.testID === RECORD_ID ? recorder : null}
+              </Fragment>
+            ))}
           </View>
           <Pressable
             testID="hand-in-submit"
