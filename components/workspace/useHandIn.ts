@@ -97,7 +97,6 @@ export function useHandIn({ classId, taskId, reload }: Options) {
 
   return {
     pending,
-    counts,
     canAddMedia: canAddMedia(counts),
     canAddAudio: canAddAudio(counts),
     dialog,
