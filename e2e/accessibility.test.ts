@@ -98,6 +98,8 @@ const SCREENS: {
     signedIn: true,
     ready: 'reading-album-title',
   },
+  { name: 'homework', path: '/workspace/3101/50231', signedIn: true, ready: 'upload-card' },
+  { name: 'homework checked', path: '/workspace/3205/50412', signedIn: true, ready: 'hand-in-submitted' },
   { name: 'not-found', path: '/no/such/page', signedIn: true, ready: 'not-found' },
 ];
 
