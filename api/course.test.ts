@@ -224,6 +224,55 @@ describe('wrong-typed replies read as the shapes the records promise', () => {
     ],
     ['a detail that is a list', () => getCourseContentAPI({ courseId: 1, classId: 2 }), [lesson], undefined],
     [
+      'a homework with wrong-typed fields and files',
+      () => getHomeworkDetailAPI({ taskId: 1, classId: 2 }),
+      {
+        title: 5,
+        category: null,
+        attch: { status: 'teacher_check' },
+        batchs: [
+          {
+            type: 'homework',
+            time: 1757677503000,
+            data: [{ file_type: 'image', data: { url: 'a.png' }, id: 3 }],
+          },
+          { type: 7, time: null, data: 'x', correct_info: 4 },
+          'x',
+        ],
+      },
+      {
+        title: '',
+        category: '',
+        requirement_json: undefined,
+        requirement_attch: undefined,
+        answer_json: undefined,
+        answer_attch: undefined,
+        progress_status: undefined,
+        attch: '',
+        batchs: [
+          {
+            type: 'homework',
+            time: 1757677503000,
+            data: [{ file_type: 'image', data: '', id: 3 }],
+            correct_info: undefined,
+          },
+          { type: '', time: '', data: [], correct_info: '' },
+        ],
+      },
+    ],
+    [
+      'a homework without its hand-ins',
+      () => getHomeworkDetailAPI({ taskId: 1, classId: 2 }),
+      { title: '作业', category: 'audio', batchs: null },
+      expect.objectContaining({ title: '作业', batchs: undefined }),
+    ],
+    [
+      'an attachment lookup without its detail',
+      () => getCourseAttachDetailAPI({ resourceId: 1, resourceType: 'video' }),
+      { resource_detail: 'x' },
+      { resource_detail: { path: '' } },
+    ],
+    [
       'a task detail with wrong-typed parts',
       () => getCourseContentResourceAPI({ taskId: 1 }),
       { resource_detail: 'x', task_info: { introduce: 5 }, progress: '100' },

@@ -1,6 +1,6 @@
 import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post } from './client';
 import type { ConstantsRecord } from './constants';
-import { asList, asNumber, asOptionalText, asRecord, asText, shaped } from './shape';
+import { asKey, asList, asNumber, asOptionalText, asRecord, asText, shaped } from './shape';
 
 export type Id = number | string;
 
@@ -61,6 +61,64 @@ export type TaskDetail = {
 
 /** What a homework hand-in sends per file. */
 export type HomeworkSubmissionElement = { url: string; file_type: string; read_status: string };
+
+/** A homework's state as the service reports it; two wire values are spelt "recevied". */
+export enum HomeworkStatus {
+  WAIT_START = 'wait_start',
+  TEACHER_CHECK = 'teacher_check',
+  TEACHER_RECEIVED = 'teacher_recevied',
+  STUDENT_RECEIVED = 'student_recevied',
+  STUDENT_COMPLETED = 'student_completed',
+}
+
+const HOMEWORK_STATUSES = new Set<string>(Object.values(HomeworkStatus));
+
+export function isHomeworkStatus(value: unknown): value is HomeworkStatus {
+  return typeof value === 'string' && HOMEWORK_STATUSES.has(value);
+}
+
+/** One attachment of a requirement; `resource_id` is passed back to the service as it came. */
+export type HomeworkAttachment = {
+  resource_id?: string | number;
+  resource_type?: string;
+  title: string;
+};
+
+/** One handed-in file: `data` is a JSON text of an object whose `url` is the storage key. */
+export type HomeworkItem = { file_type: string; data: string; [member: string]: unknown };
+
+/** One hand-in: "homework" first, "corrected" after the teacher sent it back. */
+export type HomeworkBatch = {
+  type: string;
+  /** A local date-time text or a millisecond time. */
+  time: string | number;
+  data: HomeworkItem[];
+  /** JSON text of the teacher's feedback; empty or missing when there is none. */
+  correct_info?: string | null;
+};
+
+/** The homework detail: the JSON fields stay texts here and are read when the screen loads. */
+export type HomeworkRecord = {
+  title: string;
+  category: string;
+  requirement_json?: string | null;
+  requirement_attch?: string | null;
+  answer_json?: string | null;
+  answer_attch?: string | null;
+  progress_status?: string | null;
+  attch?: string | null;
+  /** The hand-ins, newest first; missing when the service sent none. */
+  batchs?: HomeworkBatch[];
+};
+
+/** What the teacher returned on one hand-in; scores are kept as sent (a text score hides the ratings). */
+export type TeacherFeedback = {
+  audio_path: string;
+  fluency_score?: unknown;
+  pronunciation_score?: unknown;
+  speech_score?: unknown;
+  text_info: string;
+};
 
 // What screens read of the replies, in the shapes above (see ./shape).
 
@@ -164,6 +222,67 @@ function toTaskDetail(value: unknown): TaskDetail | undefined {
   };
 }
 
+function toHomeworkItem(value: unknown): HomeworkItem | undefined {
+  const record = asRecord(value);
+  // Members besides the kind and the key pass through as they came.
+  return record && { ...record, file_type: asText(record.file_type), data: asText(record.data) };
+}
+
+function toHomeworkBatch(value: unknown): HomeworkBatch | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  return {
+    type: asText(record.type),
+    time: asNumber(record.time) ?? asText(record.time),
+    data: asList(record.data, toHomeworkItem),
+    correct_info: asOptionalText(record.correct_info),
+  };
+}
+
+function toHomeworkRecord(value: unknown): HomeworkRecord | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  return {
+    title: asText(record.title),
+    category: asText(record.category),
+    requirement_json: asOptionalText(record.requirement_json),
+    requirement_attch: asOptionalText(record.requirement_attch),
+    answer_json: asOptionalText(record.answer_json),
+    answer_attch: asOptionalText(record.answer_attch),
+    progress_status: asOptionalText(record.progress_status),
+    attch: asOptionalText(record.attch),
+    batchs: record.batchs == null ? undefined : asList(record.batchs, toHomeworkBatch),
+  };
+}
+
+export function toHomeworkAttachment(value: unknown): HomeworkAttachment | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  return {
+    resource_id: asKey(record.resource_id),
+    resource_type: typeof record.resource_type === 'string' ? record.resource_type : undefined,
+    title: asText(record.title),
+  };
+}
+
+/** The parsed `correct_info` of a hand-in; anything but an object is no feedback. */
+export function toTeacherFeedback(value: unknown): TeacherFeedback | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  return {
+    audio_path: asText(record.audio_path),
+    fluency_score: record.fluency_score,
+    pronunciation_score: record.pronunciation_score,
+    speech_score: record.speech_score,
+    text_info: asText(record.text_info),
+  };
+}
+
+function toAttachDetail(value: unknown): { resource_detail: { path: string } } | undefined {
+  const record = asRecord(value);
+  return record && { resource_detail: { path: asText(asRecord(record.resource_detail)?.path) } };
+}
+
 // Ids are decimal integers; encoding only matters for a value that is not one (a hand-edited route).
 const q = (value: Id) => encodeURIComponent(String(value));
 
@@ -202,9 +321,12 @@ export const setCourseProgressAPI = ({
     {},
   );
 
-export const getHomeworkDetailAPI = ({ taskId, classId }: { taskId: Id; classId: Id }) =>
-  xhrV2Get<unknown>(
-    `/client/v2/api/course/lesson/task/homework/detail?task_id=${q(taskId)}&class_id=${q(classId)}`,
+export const getHomeworkDetailAPI = async ({ taskId, classId }: { taskId: Id; classId: Id }) =>
+  shaped(
+    await xhrV2Get<unknown>(
+      `/client/v2/api/course/lesson/task/homework/detail?task_id=${q(taskId)}&class_id=${q(classId)}`,
+    ),
+    toHomeworkRecord,
   );
 
 export function uploadHomeworkAPI({
@@ -223,15 +345,18 @@ export function uploadHomeworkAPI({
   return xhrV1Post<null>('/client/v2/api/course/lesson/task/homework/submit', body);
 }
 
-export const getCourseAttachDetailAPI = ({
+export const getCourseAttachDetailAPI = async ({
   resourceId,
   resourceType,
 }: {
   resourceId: Id;
   resourceType: string;
 }) =>
-  xhrV2Get<{ resource_detail: { path: string } }>(
-    `/client/v2/api/course/resource/detail?resource_id=${q(resourceId)}&resource_type=${q(resourceType)}`,
+  shaped(
+    await xhrV2Get<unknown>(
+      `/client/v2/api/course/resource/detail?resource_id=${q(resourceId)}&resource_type=${q(resourceType)}`,
+    ),
+    toAttachDetail,
   );
 
 // The calls below are offered by the service but no screen makes them.

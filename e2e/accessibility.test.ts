@@ -40,7 +40,14 @@ const SCREENS: {
   ready: string;
   then?: (page: Page) => Promise<void>;
 }[] = [
-  { name: 'first-start consent', path: '/login', signedIn: false, ready: 'eula-first-start-dialog' },
+  {
+    name: 'first-start consent',
+    path: '/login',
+    signedIn: false,
+    ready: 'eula-first-start-dialog',
+    // Checked once the dialog has taken its name, as a screen reader meets it.
+    then: (page) => page.locator('[role="dialog"][aria-label]').waitFor({ state: 'attached' }),
+  },
   {
     name: 'login',
     path: '/login',
@@ -91,6 +98,8 @@ const SCREENS: {
     signedIn: true,
     ready: 'reading-album-title',
   },
+  { name: 'homework', path: '/workspace/3101/50231', signedIn: true, ready: 'upload-card' },
+  { name: 'homework checked', path: '/workspace/3205/50412', signedIn: true, ready: 'hand-in-submitted' },
   { name: 'not-found', path: '/no/such/page', signedIn: true, ready: 'not-found' },
 ];
 

@@ -41,11 +41,12 @@ export type AppPage = {
 
 /**
  * Starts one server and one browser for a test file; each test opens pages with `openApp`.
+ * `fakeMedia` gives the browser a fake microphone and camera that need no permission prompt.
  * The server state is reset before every test, and the pages a test opened are closed after it:
  * a page left running (a video playing, a screen polling) would load the next test and could call
  * the server in its name.
  */
-export function useBrowserHarness() {
+export function useBrowserHarness(options: { fakeMedia?: boolean } = {}) {
   const shared: { browser?: Browser; server?: DevServer } = {};
   const opened: AppPage[] = [];
   // Every line the server logged since the last reset.
@@ -65,7 +66,14 @@ export function useBrowserHarness() {
     });
     shared.browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        ...CHROMIUM_ARGS,
+        '--autoplay-policy=no-user-gesture-required',
+        // A microphone that needs no prompt and hears a test tone, for the files that record.
+        ...(options.fakeMedia
+          ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+          : []),
+      ],
     });
   });
 

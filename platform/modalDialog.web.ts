@@ -8,8 +8,11 @@ export const useModalDialog: UseModalDialog = (card, label, open) => {
   useEffect(() => {
     const element = card.current as unknown as HTMLElement | null;
     if (!open || !element) return;
-    // The modal's element takes its dialog role only once open; aria-modal is there from the start.
-    element.closest('[aria-modal="true"]')?.setAttribute('aria-label', label);
+    // The modal's element takes its dialog role only once its opening has run, but aria-modal is
+    // there from the start (and allowed on a dialog only): name it a dialog at once.
+    const modal = element.closest('[aria-modal="true"]');
+    modal?.setAttribute('role', 'dialog');
+    modal?.setAttribute('aria-label', label);
     element.setAttribute('tabindex', '-1');
     // Focus rests on the card as the dialog opens; the card needs no ring of its own.
     element.style.setProperty('outline', 'none');

@@ -121,6 +121,35 @@ const drawing = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480">
   <text x="40" y="460" font-family="AlibabaPuHuiTi-Regular" font-size="26" fill="#868E96">李小雨 画</text>
 </svg>`;
 
+// The same drawing handed in again, with blue and purple the right way round.
+const drawingFixed = drawing
+  .replace('stroke="#B197FC"/><path d="M-40 0', 'stroke="#4DABF7"/><path d="M-40 0')
+  .replace('A40 40 0 0 1 40 0" stroke="#4DABF7"', 'A40 40 0 0 1 40 0" stroke="#B197FC"');
+
+// A requirement picture: the colour order to follow.
+const colourOrder = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">
+  <rect width="640" height="360" fill="#FFFFFF"/>
+  ${['#FF6B6B', '#FFA94D', '#FFE066', '#69DB7C', '#4DABF7', '#B197FC']
+    .map(
+      (colour, at) => `<rect x="${40 + at * 95}" y="60" width="80" height="160" rx="16" fill="${colour}"/>`,
+    )
+    .join('')}
+  <g font-family="AlibabaPuHuiTi-Bold" font-size="26" fill="#323135" text-anchor="middle">
+    ${['red', 'orange', 'yellow', 'green', 'blue', 'purple']
+      .map((name, at) => `<text x="${80 + at * 95}" y="270">${name}</text>`)
+      .join('')}
+  </g>
+</svg>`;
+
+// A pupil's photo of a sign, for the KET homework.
+const exitSign = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480">
+  <rect width="640" height="480" fill="#DDE3E8"/>
+  <rect x="120" y="130" width="400" height="200" rx="18" fill="#2F9E44"/>
+  <rect x="140" y="150" width="360" height="160" rx="10" fill="none" stroke="#FFFFFF" stroke-width="6"/>
+  <text x="320" y="262" ${FONT} font-size="96" fill="#FFFFFF" text-anchor="middle">EXIT</text>
+  <text x="40" y="450" font-family="AlibabaPuHuiTi-Regular" font-size="26" fill="#868E96">出口 · 李小雨 拍</text>
+</svg>`;
+
 const images = path.join(ROOT, 'assets/images');
 const media = path.join(ROOT, 'server/media');
 render(pupilAvatar, path.join(images, 'lesson-public-avatar.png'), 192);
@@ -163,3 +192,6 @@ const covers = [
 ];
 for (const [key, design] of covers) render(cover(design), path.join(media, key), 330);
 render(drawing, path.join(media, 'course/homework/rainbow-drawing.png'), 640);
+render(drawingFixed, path.join(media, 'course/homework/rainbow-drawing-fixed.png'), 640);
+render(colourOrder, path.join(media, 'course/homework/colour-order.png'), 640);
+render(exitSign, path.join(media, 'course/homework/exit-sign.png'), 640);

@@ -188,19 +188,57 @@ describe('homework', () => {
   const detail = async (taskId: number) =>
     (await get(`${C}/lesson/task/homework/detail?task_id=${taskId}&class_id=${CLASS}`)).body;
 
-  it('describes homework sent back for correction with its history and feedback', async () => {
+  it('describes homework sent back for correction with its history, newest first, and feedback', async () => {
     const { data } = await detail(T.homeworkToCorrect);
     expect(data).toMatchObject({ title: '拍照作业：画出我的彩虹', category: 'photo, video' });
     expect(JSON.parse(data.requirement_json).html).toContain('<b>red, orange');
     expect(JSON.parse(data.requirement_attch)).toEqual([
       { resource_id: 9002, resource_type: 'video', title: '示范视频：彩虹怎么画' },
+      { resource_id: 9003, resource_type: 'image', title: '颜色顺序图' },
     ]);
     expect(JSON.parse(data.attch)).toEqual({ status: 'student_recevied' });
-    expect(data.batchs).toHaveLength(1);
-    expect(JSON.parse(data.batchs[0].data[0].data)).toEqual({ url: 'course/homework/rainbow-drawing.png' });
+    expect(data.batchs.map((b: { type: string; time: string }) => [b.type, b.time])).toEqual([
+      ['corrected', '2025-09-15 18:05:30'],
+      ['corrected', '2025-09-14 10:20:00'],
+      ['homework', '2025-09-12 19:45:03'],
+    ]);
+    const first = data.batchs[2];
+    expect(
+      first.data.map((item: { file_type: string; data: string }) => [item.file_type, JSON.parse(item.data)]),
+    ).toEqual([
+      ['image', { url: 'course/homework/rainbow-drawing.png' }],
+      ['video', { url: MEDIA.video.helloDance }],
+    ]);
+    expect(JSON.parse(first.correct_info)).toMatchObject({ fluency_score: 4, pronunciation_score: 3.5 });
+  });
+
+  it.each([
+    [T.homeworkOpen, CLASS, 'wait_start', 'wait_start', []],
+    [T.homeworkCompleted, CLASS, 'completed', 'student_completed', ['homework']],
+    [T.homeworkToCorrect, CLASS, 'completed', 'student_recevied', ['corrected', 'corrected', 'homework']],
+    [T.homeworkChecked, SEED_IDS.pictureBookClass, 'completed', 'teacher_check', ['homework']],
+    [
+      T.homeworkCorrectionChecked,
+      SEED_IDS.classicsClass,
+      'completed',
+      'teacher_check',
+      ['corrected', 'homework'],
+    ],
+    [T.homeworkReceived, SEED_IDS.ketClass, 'completed', 'teacher_recevied', ['homework']],
+  ])('the demo pupil has homework %i in every status', async (taskId, classId, progress, status, types) => {
+    const { data } = (await get(`${C}/lesson/task/homework/detail?task_id=${taskId}&class_id=${classId}`))
+      .body;
+    expect(data.progress_status).toBe(progress);
+    expect(JSON.parse(data.attch).status).toBe(status);
+    expect(data.batchs.map((b: { type: string }) => b.type)).toEqual(types);
+  });
+
+  it('keeps a score the teacher tool sent as text', async () => {
+    const url = `${C}/lesson/task/homework/detail?task_id=${T.homeworkReceived}&class_id=${SEED_IDS.ketClass}`;
+    const { data } = (await get(url)).body;
     expect(JSON.parse(data.batchs[0].correct_info)).toMatchObject({
-      fluency_score: 4,
-      pronunciation_score: 3.5,
+      fluency_score: '4',
+      pronunciation_score: 4,
     });
   });
 
@@ -228,7 +266,12 @@ describe('homework', () => {
 
     expect((await submit(T.homeworkToCorrect)).body.code).toBe(200);
     data = (await detail(T.homeworkToCorrect)).data;
-    expect(data.batchs.map((b: { type: string }) => b.type)).toEqual(['homework', 'corrected']);
+    expect(data.batchs.map((b: { type: string }) => b.type)).toEqual([
+      'corrected',
+      'corrected',
+      'corrected',
+      'homework',
+    ]);
     expect(JSON.parse(data.attch).status).toBe('teacher_check');
   });
 
@@ -274,6 +317,8 @@ describe('homework', () => {
     const { body } = await get(address);
     expect(body.data.resource_detail.path).toBe(MEDIA.video.numbersSong);
     expect((await get(`${C}/resource/detail?resource_id=9002&resource_type=audio`)).body.code).toBe(404);
+    const picture = (await get(`${C}/resource/detail?resource_id=9003&resource_type=image`)).body;
+    expect(picture.data.resource_detail.path).toBe('course/homework/colour-order.png');
     const outsider = (await get(address, server.issueToken('13900139000'))).body;
     expect(outsider).toMatchObject({ code: 404, data: null });
   });

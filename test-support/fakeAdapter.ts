@@ -46,3 +46,22 @@ export function createFakeAdapter() {
     },
   };
 }
+
+/**
+ * An adapter that answers each path (the query left off) from its route, and any other path
+ * with a failure envelope; every address asked for is added to `sent`. A route sees the request
+ * (its body too) and may keep its caller waiting by returning a promise.
+ */
+export function routedAdapter(
+  routes: Record<string, (cfg: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>>,
+  sent: string[],
+): AxiosAdapter {
+  const fake = createFakeAdapter();
+  return async (cfg) => {
+    sent.push(cfg.url ?? '');
+    const route = routes[(cfg.url ?? '').split('?')[0]];
+    const reply = route ? await route(cfg) : { body: { code: 404, msg: '接口不存在' } };
+    fake.reply(() => reply);
+    return fake.adapter(cfg);
+  };
+}

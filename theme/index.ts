@@ -19,6 +19,8 @@ export const palette = {
   paper: '#F4F2FF',
   /** The brand lilac: buttons, tags, selected pills, sliders. */
   accent: '#887EF1',
+  /** The pale lilac ground of audio rows and of a control that is switched on. */
+  accentPale: '#F2F0FF',
   /** The lilac of shadows under cards. */
   accentShadow: '#6C5FD6',
   /** The bright yellow of a button that can be pressed now. */
@@ -34,8 +36,15 @@ export const radii = {
   pill: 999,
 } as const;
 
-/** Shared pieces of style: the school-year tag and the pills of rows of choices. */
+/** Shared pieces of style: the white folding cards, the school-year tag and the pills of rows of choices. */
 export const shared = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    shadowColor: palette.accentShadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
   yearTag: { backgroundColor: palette.accent, paddingHorizontal: 8, paddingVertical: 2 },
   yearTagText: { color: palette.white, fontWeight: '600' },
   pill: { borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '../../api/course';
 import { CourseCollapseCompletedIcon, CourseCollapseExpandIcon } from '../../icons/CourseDetailIcons';
-import { palette } from '../../theme';
+import { palette, shared } from '../../theme';
+import { CollapseBody, ExpandArrow, useOpenProgress } from '../common/CollapseBody';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
-import { CollapseBody, ExpandArrow, useOpenProgress } from './CollapseBody';
 import { CourseMarkView } from './CourseMarkView';
 import { lessonMark } from './courseRules';
 
@@ -39,7 +39,7 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
       focusable={false}
       onPress={() => onToggle(!isExpanded)}
       style={[
-        styles.card,
+        shared.card,
         { borderRadius: responsive(16, 24), padding: responsive(14, 24), marginBottom: responsive(12, 20) },
       ]}
     >
@@ -78,13 +78,6 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    shadowColor: palette.accentShadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: palette.ink, fontWeight: '700' },
 });

@@ -7,10 +7,10 @@ import {
   CourseSessionCollapseExpandIcon,
 } from '../../icons/CourseDetailIcons';
 import { CLIP_OVERFLOW } from '../common/clipOverflow';
+import { CollapseBody, ExpandArrow, useOpenProgress } from '../common/CollapseBody';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
-import { CollapseBody, ExpandArrow, useOpenProgress } from './CollapseBody';
 import { CourseMarkView } from './CourseMarkView';
 import { sessionMark } from './courseRules';
 import { detailKind } from './sessionKinds';

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
 import { audioPlayerFormatTime } from './audioPlayerFormatTime';
+import { AudioSeekSlider } from './AudioSeekSlider';
 import { PLAYBACK_RATES, useAudioSlider, type AudioPlayback } from './useAudioPlayback';
 
 type IconProps = { size?: number };
@@ -61,26 +61,12 @@ export function AudioPlayerControls({
         <PuHuiText style={timeStyle} testID="audio-current-time">
           {audioPlayerFormatTime(slider.shownTime)}
         </PuHuiText>
-        <Slider
+        <AudioSeekSlider
+          slider={slider}
+          duration={duration}
+          trackColor={palette.white}
           style={styles.slider}
           testID="audio-slider"
-          accessibilityLabel="播放进度"
-          aria-valuemin={0}
-          aria-valuemax={Math.round(duration)}
-          aria-valuenow={Math.round(slider.value)}
-          aria-valuetext={audioPlayerFormatTime(slider.shownTime)}
-          minimumValue={0}
-          // A range that is no range warns on every opening; the slider is disabled until known.
-          maximumValue={duration > 0 ? duration : 1}
-          step={0}
-          value={slider.value}
-          disabled={slider.disabled}
-          minimumTrackTintColor={palette.accent}
-          maximumTrackTintColor={palette.white}
-          thumbTintColor={slider.disabled ? palette.disabled : palette.accent}
-          onSlidingStart={slider.onSlidingStart}
-          onValueChange={slider.onValueChange}
-          onSlidingComplete={slider.onSlidingComplete}
         />
         <PuHuiText style={timeStyle} testID="audio-duration">
           {audioPlayerFormatTime(duration)}

@@ -90,9 +90,13 @@ export type AudioSlider = {
 
 /**
  * The seek slider: it follows the player on every report and, while playing, every 500 ms;
- * a drag holds it, and its release seeks there once the audio is loaded.
+ * a drag holds it, and its release seeks there once the audio is loaded. `backToStartAtEnd`
+ * puts it (and the drag value) back at 0 when playback runs to the end.
  */
-export function useAudioSlider(playback: AudioPlayback): AudioSlider {
+export function useAudioSlider(
+  playback: AudioPlayback,
+  { backToStartAtEnd = false }: { backToStartAtEnd?: boolean } = {},
+): AudioSlider {
   const { player, status, duration, ready } = playback;
   // A slider opened over running playback starts where the playback is.
   const [position, setPosition] = useState(() => status.currentTime || 0);
@@ -101,7 +105,12 @@ export function useAudioSlider(playback: AudioPlayback): AudioSlider {
   const following = status.playing && !dragging && duration > 0;
 
   const statusReported = useEffectEvent((update: AudioPlaybackStatus) => {
-    if (!dragging) setPosition(update.currentTime || 0);
+    if (backToStartAtEnd && update.didJustFinish) {
+      setPosition(0);
+      setDragValue(0);
+    } else if (!dragging) {
+      setPosition(update.currentTime || 0);
+    }
   });
   useEffect(() => player.addStatusListener((update) => statusReported(update)), [player]);
 

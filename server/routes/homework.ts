@@ -42,7 +42,8 @@ const homeworkDetail: Handler<ApiContext> = (req, ctx) => {
     answer_attch: '',
     progress_status: state.progress_status,
     attch: state.attch,
-    batchs: structuredClone(state.batchs),
+    // Hand-ins are kept in the order they came; the service lists the newest first.
+    batchs: structuredClone(state.batchs).reverse(),
   });
 };
 

@@ -19,8 +19,14 @@ export const COURSE_COVER = {
   ket: 'course/cover/ket-sprint.png',
 } as const;
 
-/** A pupil's drawing handed in for the rainbow homework. */
-export const HOMEWORK_PHOTO = 'course/homework/rainbow-drawing.png';
+/** Pictures pupils handed in, and the one a requirement attaches. */
+export const HOMEWORK_PICTURE = {
+  /** The first rainbow, blue and purple the wrong way round. */
+  rainbow: 'course/homework/rainbow-drawing.png',
+  rainbowFixed: 'course/homework/rainbow-drawing-fixed.png',
+  colourOrder: 'course/homework/colour-order.png',
+  exitSign: 'course/homework/exit-sign.png',
+} as const;
 
 export const DEMO_USER_ID = 10001;
 export const SECOND_USER_ID = 10002;
@@ -51,8 +57,13 @@ export const SEED_IDS = {
     homeworkMalformedAttch: 50313,
     videoWithCorrectionAttch: 50312,
     coursewareOpen: 50314,
+    /** One homework in each status, besides the two above (to correct, and not begun). */
+    homeworkCompleted: 50114,
+    homeworkChecked: 50412,
+    homeworkCorrectionChecked: 50513,
+    homeworkReceived: 50612,
   },
-  resources: { demoAudio: 9001, demoVideo: 9002 },
+  resources: { demoAudio: 9001, demoVideo: 9002, colourOrder: 9003 },
 } as const;
 
 export function taskStateKey(userId: number, classId: number, taskId: number): string {
@@ -142,11 +153,11 @@ function phonicsCourse(): CourseRecord {
           {
             label: '课后作业',
             resources: [
-              homework(50114, '录音作业：自我介绍', '用英语说出你的名字和年龄', {
+              homework(T.homeworkCompleted, '录音作业：自我介绍', '用英语说出你的名字和年龄', {
                 title: '录音作业：自我介绍',
                 category: 'audio',
                 requirement_html:
-                  '<p>用英语介绍自己，至少说两句话：</p><p><b>Hello, I am ...</b></p><p><b>I am ... years old.</b></p>',
+                  '<p>用英语介绍自己，至少说两句话：</p><ol><li><b>Hello, I am ...</b></li><li><b>I am ... years old.</b></li></ol><p>说慢一点，声音<span style="color:#FF4D4F">响亮</span>一些。</p>',
                 requirement_attch: [],
                 answer_html: '<p>Hello, I am Lily. I am seven years old.</p>',
               }),
@@ -205,18 +216,21 @@ function phonicsCourse(): CourseRecord {
                 title: '拍照作业：画出我的彩虹',
                 category: 'photo, video',
                 requirement_html:
-                  '<p>按照 <b>red, orange, yellow, green, blue, purple</b> 的顺序给彩虹涂色，拍照上传。</p><p>可以录一段视频，边指边说出每种颜色。</p>',
+                  '<h3>彩虹涂色</h3><p>按照 <b>red, orange, yellow, green, blue, purple</b> 的顺序给彩虹涂色，拍照上传。</p><ul><li>从最外面一圈开始涂</li><li>可以录一段视频，边指边说出每种颜色</li></ul><p>不会画？看看<a href="https://www.example.com/rainbow">画彩虹的小技巧</a>。</p>',
                 requirement_attch: [
                   { resource_id: R.demoVideo, resource_type: 'video', title: '示范视频：彩虹怎么画' },
+                  { resource_id: R.colourOrder, resource_type: 'image', title: '颜色顺序图' },
                 ],
                 answer_html: '<p>从外到内：red, orange, yellow, green, blue, purple。</p>',
               }),
               homework(T.homeworkOpen, '录音作业：颜色儿歌', '录下你唱的 Colours Chant', {
                 title: '录音作业：颜色儿歌',
                 category: 'audio',
-                requirement_html: '<p>跟着示范音频唱一遍 <i>Colours Chant</i>，录音后上传。</p>',
+                requirement_html:
+                  '<p>跟着示范音频唱一遍 <i>Colours Chant</i>，录音后上传。</p><p><b>小提示：</b>先听两遍再录，一次录完整首。</p>',
                 requirement_attch: [
                   { resource_id: R.demoAudio, resource_type: 'audio', title: '示范音频：Colours Chant' },
+                  { resource_id: R.demoVideo, resource_type: 'video', title: '动画：彩虹的颜色' },
                 ],
                 answer_html: '',
               }),
@@ -324,7 +338,7 @@ function pictureBookCourse(): CourseRecord {
           {
             label: '课后作业',
             resources: [
-              homework(50412, '表演作业：我是小种子', '', {
+              homework(T.homeworkChecked, '表演作业：我是小种子', '', {
                 title: '表演作业：我是小种子',
                 category: 'photo,video',
                 requirement_html: '<p>扮演故事里的小种子，拍一段视频讲讲你的旅行。</p>',
@@ -376,10 +390,11 @@ function classicsCourse(): CourseRecord {
           {
             label: '课后作业',
             resources: [
-              homework(50513, '诵读打卡：人之初', '录音上传', {
+              homework(T.homeworkCorrectionChecked, '诵读打卡：人之初', '录音上传', {
                 title: '诵读打卡：人之初',
                 category: 'audio',
-                requirement_html: '<p>有感情地朗读“人之初，性本善”至“教之道，贵以专”。</p>',
+                requirement_html:
+                  '<p>有感情地朗读“人之初，性本善”至“教之道，贵以专”。</p><blockquote>人之初，性本善。性相近，习相远。</blockquote>',
                 requirement_attch: [],
                 answer_html: '',
               }),
@@ -413,10 +428,11 @@ function ketCourse(): CourseRecord {
           {
             label: '课后作业',
             resources: [
-              homework(50612, '拍照作业：生活中的英文标识', '', {
+              homework(T.homeworkReceived, '拍照作业：生活中的英文标识', '', {
                 title: '拍照作业：生活中的英文标识',
                 category: 'photo',
-                requirement_html: '<p>拍下三个你在生活中看到的英文标识，并写出中文意思。</p>',
+                requirement_html:
+                  '<p>拍下三个你在生活中看到的英文标识，并写出中文意思，例如：</p><ul><li><b>EXIT</b> 出口</li><li><b>NO SMOKING</b> 禁止吸烟</li></ul>',
                 requirement_attch: [],
                 answer_html: '',
               }),
@@ -513,6 +529,12 @@ function resources(): CourseResourceRecord[] {
       file_name: '示范视频：彩虹怎么画',
       path: MEDIA.video.numbersSong,
     },
+    {
+      id: R.colourOrder,
+      resource_type: 'image',
+      file_name: '颜色顺序图',
+      path: HOMEWORK_PICTURE.colourOrder,
+    },
   ];
 }
 
@@ -524,11 +546,23 @@ function handedIn(attchStatus: string, batchs: HomeworkBatchRecord[]): TaskState
   return { progress: 100, progress_status: 'completed', attch: status(attchStatus), batchs };
 }
 
-function photoBatch(type: string, time: string, correct: object | null): HomeworkBatchRecord {
+type HandedInFile = { file_type: 'image' | 'video' | 'audio'; url: string };
+
+const image = (url: string): HandedInFile => ({ file_type: 'image', url });
+const video = (url: string): HandedInFile => ({ file_type: 'video', url });
+const audio = (url: string): HandedInFile => ({ file_type: 'audio', url });
+
+/** A hand-in as the service stores it: each file's key inside a JSON text, the feedback too. */
+function batch(
+  type: string,
+  time: string,
+  files: HandedInFile[],
+  correct: object | null,
+): HomeworkBatchRecord {
   return {
     type,
     time,
-    data: [{ file_type: 'image', data: JSON.stringify({ url: HOMEWORK_PHOTO }) }],
+    data: files.map(({ file_type, url }) => ({ file_type, data: JSON.stringify({ url }) })),
     correct_info: correct ? JSON.stringify(correct) : null,
   };
 }
@@ -546,35 +580,59 @@ function taskStates(): Record<string, TaskState> {
   for (const id of [50111, 50112, 50113, 50115]) demo(phonics, id, done());
   demo(
     phonics,
-    50114,
+    T.homeworkCompleted,
     handedIn('student_completed', [
-      {
-        type: 'homework',
-        time: '2025-09-07 20:12:45',
-        data: [{ file_type: 'audio', data: JSON.stringify({ url: MEDIA.audio.greetingSong }) }],
-        correct_info: JSON.stringify({
-          audio_path: MEDIA.audio.greetingSong,
-          fluency_score: 5,
-          pronunciation_score: 4.5,
-          speech_score: 4,
-          text_info: '介绍得很完整，声音洪亮！years 的尾音再清楚一些就更好了。',
-        }),
-      },
+      batch('homework', '2025-09-07 20:12:45', [audio(MEDIA.audio.greetingSong)], {
+        audio_path: MEDIA.audio.greetingSong,
+        fluency_score: 5,
+        pronunciation_score: 4.5,
+        speech_score: 4,
+        text_info: '介绍得很完整，声音洪亮！years 的尾音再清楚一些就更好了。',
+      }),
     ]),
   );
 
   for (const id of [T.audioDone, T.videoDone, T.readingDone]) demo(phonics, id, done());
+  // Sent back twice: the third hand-in waits for another correction.
   demo(
     phonics,
     T.homeworkToCorrect,
     handedIn('student_recevied', [
-      photoBatch('homework', '2025-09-12 19:45:03', {
-        audio_path: MEDIA.audio.colorsChant,
-        fluency_score: 4,
-        pronunciation_score: 3.5,
-        speech_score: 4,
-        text_info: '彩虹画得很漂亮！blue 和 purple 的顺序画反了，请改正后重新拍照上传。',
+      batch(
+        'homework',
+        '2025-09-12 19:45:03',
+        [image(HOMEWORK_PICTURE.rainbow), video(MEDIA.video.helloDance)],
+        {
+          audio_path: MEDIA.audio.colorsChant,
+          fluency_score: 4,
+          pronunciation_score: 3.5,
+          speech_score: 4,
+          text_info: '彩虹画得很漂亮！blue 和 purple 的顺序画反了，请改正后重新拍照上传。',
+        },
+      ),
+      batch('corrected', '2025-09-14 10:20:00', [image(HOMEWORK_PICTURE.rainbowFixed)], {
+        audio_path: MEDIA.audio.greetingSong,
+        fluency_score: 4.5,
+        pronunciation_score: 4,
+        speech_score: 3.5,
+        text_info: '顺序改对了！再录一段视频，边指边说出每种颜色吧。',
       }),
+      batch(
+        'corrected',
+        '2025-09-15 18:05:30',
+        [
+          video(MEDIA.video.numbersSong),
+          image(HOMEWORK_PICTURE.rainbowFixed),
+          audio(MEDIA.audio.colorsChant),
+        ],
+        {
+          audio_path: '',
+          fluency_score: 4.5,
+          pronunciation_score: 3.5,
+          speech_score: 4.5,
+          text_info: 'orange 和 purple 的发音还要再练练，跟着示范音频读三遍后再录一次。',
+        },
+      ),
     ]),
   );
   demo(phonics, T.homeworkOpen, {
@@ -601,25 +659,56 @@ function taskStates(): Record<string, TaskState> {
   demo(SEED_IDS.pictureBookClass, 50411, done());
   demo(
     SEED_IDS.pictureBookClass,
-    50412,
+    T.homeworkChecked,
     handedIn('teacher_check', [
-      {
-        type: 'homework',
-        time: '2025-03-18 18:30:00',
-        data: [{ file_type: 'video', data: JSON.stringify({ url: MEDIA.video.helloDance }) }],
-        correct_info: null,
-      },
+      batch('homework', '2025-03-18 18:30:00', [video(MEDIA.video.helloDance)], null),
+    ]),
+  );
+  // A correction the teacher has not looked at yet.
+  demo(
+    SEED_IDS.classicsClass,
+    T.homeworkCorrectionChecked,
+    handedIn('teacher_check', [
+      batch('homework', '2025-09-16 19:30:12', [audio(MEDIA.audio.animalStory)], {
+        audio_path: MEDIA.audio.bedtimeStory,
+        fluency_score: 3,
+        pronunciation_score: 3.5,
+        speech_score: 2.5,
+        text_info: '“性相近，习相远”读得太快了，注意停顿，再读一遍吧。',
+      }),
+      batch('corrected', '2025-09-18 20:10:45', [audio(MEDIA.audio.bedtimeStory)], null),
     ]),
   );
   demo(SEED_IDS.ketClass, 50611, done());
   demo(SEED_IDS.ketClass, 50621, done());
+  // The teacher tool sent one score as text: the ratings stay hidden, the rest shows.
+  demo(
+    SEED_IDS.ketClass,
+    T.homeworkReceived,
+    handedIn('teacher_recevied', [
+      batch(
+        'homework',
+        '2025-07-22 16:05:10',
+        [image(HOMEWORK_PICTURE.exitSign), image(HOMEWORK_PICTURE.colourOrder)],
+        {
+          audio_path: MEDIA.audio.animalStory,
+          fluency_score: '4',
+          pronunciation_score: 4,
+          speech_score: 4.5,
+          text_info: 'EXIT 拍得很清楚！第二张不是标识哦，下次找找 NO SMOKING 这样的标识。',
+        },
+      ),
+    ]),
+  );
 
   put(SECOND_USER_ID, SEED_IDS.ketClass, 50611, done());
   put(
     SECOND_USER_ID,
     SEED_IDS.ketClass,
-    50612,
-    handedIn('teacher_recevied', [photoBatch('homework', '2025-07-22 16:05:10', null)]),
+    T.homeworkReceived,
+    handedIn('teacher_recevied', [
+      batch('homework', '2025-07-22 16:05:10', [image(HOMEWORK_PICTURE.exitSign)], null),
+    ]),
   );
   return states;
 }

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '../../../components/common/PlaceholderScreen';
+import { Workspace } from '../../../components/workspace/WorkspaceScreen';
 
-export default function Workspace() {
-  return <PlaceholderScreen title="作业" testID="workspace" />;
-}
+export default Workspace;
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

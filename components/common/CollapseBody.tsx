@@ -2,9 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, type View } from 'react-native';
 
 import { useInert } from '../../platform/inert';
-import { CLIP_OVERFLOW } from '../common/clipOverflow';
 
-const FOLLOW_MS = 200;
+import { CLIP_OVERFLOW } from './clipOverflow';
 
 // The web has no native animation module; there the JS driver is the only one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -32,18 +31,24 @@ export function ExpandArrow({ progress, children }: { progress: Animated.Value; 
   return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
 }
 
-type BodyProps = { isExpanded: boolean; progress: Animated.Value; children: ReactNode };
+type BodyProps = {
+  isExpanded: boolean;
+  progress: Animated.Value;
+  /** How long the height takes to follow; the course cards move it faster than their fade. */
+  heightMs?: number;
+  children: ReactNode;
+};
 
 /**
  * The body is laid out out of the flow at its natural height and measured on every layout
  * change; the clip follows the measurement, so an open card tracks what opens inside it.
  */
-export function CollapseBody({ isExpanded, progress, children }: BodyProps) {
+export function CollapseBody({ isExpanded, progress, heightMs = 200, children }: BodyProps) {
   const [height] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(0);
   const clip = useRef<View>(null);
   // When the running follow ends; a measurement that arrives meanwhile (a session opening inside)
-  // keeps that end instead of starting 200 ms afresh, so the card never trails behind.
+  // keeps that end instead of starting the follow afresh, so the card never trails behind.
   const followEnds = useRef(0);
   const shown = useRef(0);
   useInert(clip, !isExpanded);
@@ -53,8 +58,8 @@ export function CollapseBody({ isExpanded, progress, children }: BodyProps) {
     if (target === shown.current) return;
     const now = Date.now();
     const remaining = followEnds.current - now;
-    const duration = remaining > 0 ? remaining : FOLLOW_MS;
-    if (remaining <= 0) followEnds.current = now + FOLLOW_MS;
+    const duration = remaining > 0 ? remaining : heightMs;
+    if (remaining <= 0) followEnds.current = now + heightMs;
     const animation = Animated.timing(height, {
       toValue: target,
       duration,
@@ -64,7 +69,7 @@ export function CollapseBody({ isExpanded, progress, children }: BodyProps) {
     shown.current = target;
     animation.start();
     return () => animation.stop();
-  }, [height, isExpanded, measured]);
+  }, [height, heightMs, isExpanded, measured]);
 
   return (
     <Animated.View

@@ -1,0 +1,99 @@
+import { HomeworkStatus } from '../../api/course';
+
+import {
+  canAddAudio,
+  canAddMedia,
+  countPending,
+  handsIn,
+  mediaButtonLabel,
+  showsBottomBar,
+  submissionOf,
+  withoutEntry,
+} from './handInRules';
+import type { UploadedFile } from './homeworkFiles';
+
+const files = (kinds: Record<UploadedFile['file_type'], number>): UploadedFile[] =>
+  Object.entries(kinds).flatMap(([kind, n]) =>
+    Array.from({ length: n }, (_, i) => ({
+      url: `${kind}-${i}`,
+      file_type: kind as UploadedFile['file_type'],
+    })),
+  );
+
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('limits', () => {
+  it.each([
+    // images, videos, audio, unknown -> media allowed, audio allowed
+    [0, 0, 0, 0, true, true],
+    [9, 2, 2, 0, true, true],
+    [10, 0, 0, 0, false, true],
+    [0, 3, 0, 0, false, true],
+    [0, 0, 3, 0, true, false],
+    [9, 2, 2, 20, true, true],
+  ])(
+    '%i images, %i videos, %i audio, %i unknown: media %s, audio %s',
+    (image, video, audio, unknown, media, audioOk) => {
+      const counts = countPending(files({ image, video, audio, unknown }));
+      expect(counts).toEqual({ image, video, audio });
+      expect(canAddMedia(counts)).toBe(media);
+      expect(canAddAudio(counts)).toBe(audioOk);
+    },
+  );
+
+  it('logs the video count against its limit on every image/video check', () => {
+    canAddMedia({ image: 0, video: 2, audio: 0 });
+    expect(console.debug).toHaveBeenCalledWith(expect.any(String), 2, 3);
+  });
+});
+
+it.each([
+  [['photo', 'video'], '图片/视频上传'],
+  [['video', 'photo', 'audio'], '图片/视频上传'],
+  [['photo'], '图片上传'],
+  [['video', 'audio'], '视频上传'],
+  [['audio'], null],
+  [[], null],
+])('the media button for %j reads %s', (allowed, label) => {
+  expect(mediaButtonLabel(allowed)).toBe(label);
+});
+
+describe('deleting by position', () => {
+  const image: UploadedFile = { url: 'a.png', file_type: 'image' };
+  const audio: UploadedFile = { url: 'b.m4a', file_type: 'audio' };
+  const again: UploadedFile = { url: 'a.png', file_type: 'image' };
+
+  it.each([
+    ['the audio after an image', [image, audio], 1, audio, [image]],
+    ['the second of two equal files', [image, audio, again], 2, again, [image, audio]],
+    ['the first of two equal files', [image, audio, again], 0, image, [audio, again]],
+    ['an entry whose position moved', [audio, again], 1, audio, [again]],
+    ['an entry no longer listed', [image], 3, audio, [image]],
+  ])('%s', (_what, list, index, entry, left) => {
+    const result = withoutEntry(list, index, entry);
+    expect(result).toHaveLength(left.length);
+    result.forEach((file, i) => expect(file).toBe(left[i]));
+  });
+});
+
+it('sends every pending file in order, unknown kinds too, each unread and nothing else', () => {
+  const list = [
+    { url: 'importResource/native_1.png', file_type: 'image', extra: 1 },
+    { url: 'importResource/native_2', file_type: 'unknown' },
+  ] as UploadedFile[];
+  expect(submissionOf(list)).toEqual([
+    { url: 'importResource/native_1.png', file_type: 'image', read_status: 'unread' },
+    { url: 'importResource/native_2', file_type: 'unknown', read_status: 'unread' },
+  ]);
+});
+
+it.each([
+  [HomeworkStatus.WAIT_START, true, true],
+  [HomeworkStatus.STUDENT_RECEIVED, true, true],
+  [HomeworkStatus.TEACHER_CHECK, false, true],
+  [HomeworkStatus.TEACHER_RECEIVED, false, false],
+  [HomeworkStatus.STUDENT_COMPLETED, false, false],
+])('%s: hands in %s, shows the bar %s', (status, hands, bar) => {
+  expect([handsIn(status), showsBottomBar(status)]).toEqual([hands, bar]);
+});

@@ -1,0 +1,55 @@
+import { HomeworkStatus } from '../../api/course';
+
+import type { UploadedFile } from './homeworkFiles';
+
+/** At most this many files of each kind wait in one hand-in. */
+export const UPLOAD_LIMITS = { image: 10, video: 3, audio: 3 } as const;
+
+export type PendingCounts = { image: number; video: number; audio: number };
+
+/** The counted kinds of the pending list; "unknown" files are sent but never counted. */
+export function countPending(list: readonly UploadedFile[]): PendingCounts {
+  const counts: PendingCounts = { image: 0, video: 0, audio: 0 };
+  for (const file of list) if (file.file_type !== 'unknown') counts[file.file_type] += 1;
+  return counts;
+}
+
+export const canAddAudio = (counts: PendingCounts) => counts.audio < UPLOAD_LIMITS.audio;
+
+/** Images and videos share one button: three videos block images too, and ten images block videos. */
+export function canAddMedia(counts: PendingCounts): boolean {
+  console.debug('视频数量检查:', counts.video, UPLOAD_LIMITS.video);
+  return counts.video < UPLOAD_LIMITS.video && counts.image < UPLOAD_LIMITS.image;
+}
+
+/** The image/video button's label from the allowed kinds, or null when neither is allowed. */
+export function mediaButtonLabel(allowed: readonly string[]): string | null {
+  const photo = allowed.includes('photo');
+  const video = allowed.includes('video');
+  if (photo && video) return '图片/视频上传';
+  if (photo) return '图片上传';
+  if (video) return '视频上传';
+  return null;
+}
+
+/** What the server is sent for each pending file, in list order. */
+export function submissionOf(list: readonly UploadedFile[]) {
+  return list.map(({ url, file_type }) => ({ url, file_type, read_status: 'unread' as const }));
+}
+
+/** The pending list without the entry the pupil confirmed, found by its position. */
+export function withoutEntry(list: readonly UploadedFile[], index: number, entry: UploadedFile) {
+  // The position is checked against the entry, so a list that changed meanwhile loses the right one.
+  const at = list[index] === entry ? index : list.indexOf(entry);
+  return at < 0 ? [...list] : list.filter((_, i) => i !== at);
+}
+
+/** The statuses in which the pupil hands files in: the upload card and the bar's buttons show. */
+export function handsIn(status: HomeworkStatus): boolean {
+  return status === HomeworkStatus.WAIT_START || status === HomeworkStatus.STUDENT_RECEIVED;
+}
+
+/** The bottom bar shows while files can be handed in and while a hand-in is being checked. */
+export function showsBottomBar(status: HomeworkStatus): boolean {
+  return handsIn(status) || status === HomeworkStatus.TEACHER_CHECK;
+}
