@@ -2,7 +2,8 @@
 """Cut the nine app fonts into WOFF2 slices for the web, with the CSS that registers them.
 
 A page then fetches only the slices holding characters it shows: the first slice of each
-family has the Latin and punctuation ranges and every character of the app's own texts; the
+family has the Latin and punctuation ranges and the characters of the first screen (the login
+screen and its consent dialogs), the second the other characters of the app's own texts; the
 other slices split the remaining hanzi of the font (GB2312 level 1 and the rest kept by
 make-fonts.py) into runs of consecutive code points, so that their unicode-range stays short.
 Native builds keep the full files in this folder.
@@ -41,6 +42,8 @@ FAMILIES = [
 BASE_RANGES = [(0x20, 0x7E), (0xA0, 0xFF), (0x2000, 0x206F), (0x3000, 0x303F), (0xFF00, 0xFFEF)]
 # The app's own texts live in these folders.
 SOURCE_DIRS = ["components", "screens", "api", "stores", "platform", "icons", "theme"]
+# The first screen's texts: their characters make the slice the page preloads.
+FIRST_SCREEN_DIRS = ["components/login"]
 SLICE_SIZE = 300
 # The weights the login screen draws with: their first slices are fetched with the page itself.
 PRELOADED = ["AlibabaPuHuiTi-Regular", "AlibabaPuHuiTi-Medium", "AlibabaPuHuiTi-Bold", "AlibabaPuHuiTi-Black"]
@@ -48,9 +51,9 @@ INDEX = os.path.join(REPO, "public", "index.html")
 MARKS = ("<!-- fonts -->", "<!-- /fonts -->")
 
 
-def app_characters():
+def app_characters(folders=SOURCE_DIRS):
     chars = set()
-    for folder in SOURCE_DIRS:
+    for folder in folders:
         for root, _, files in os.walk(os.path.join(REPO, folder)):
             for name in files:
                 if name.endswith((".ts", ".tsx")) and ".test." not in name:
@@ -75,10 +78,11 @@ def ranges_of(codes):
     return ", ".join(f"U+{a:X}" if a == b else f"U+{a:X}-{b:X}" for a, b in parts)
 
 
-def slices_for(cmap_codes, app_codes):
-    base = {c for c in cmap_codes if any(a <= c <= b for a, b in BASE_RANGES)} | (cmap_codes & app_codes)
-    rest = sorted(cmap_codes - base)
-    slices = [base]
+def slices_for(cmap_codes, app_codes, first_codes):
+    base = {c for c in cmap_codes if any(a <= c <= b for a, b in BASE_RANGES)} | (cmap_codes & first_codes)
+    app = (cmap_codes & app_codes) - base
+    rest = sorted(cmap_codes - base - app)
+    slices = [base, app]
     for at in range(0, len(rest), SLICE_SIZE):
         slices.append(set(rest[at : at + SLICE_SIZE]))
     return slices
@@ -103,6 +107,7 @@ def woff2_of(path, codes):
 
 def main():
     app_codes = app_characters()
+    first_codes = app_characters(FIRST_SCREEN_DIRS)
     shutil.rmtree(OUT, ignore_errors=True)
     os.makedirs(OUT)
     css = [
@@ -113,7 +118,7 @@ def main():
     for family, file_name in FAMILIES:
         path = os.path.join(HERE, file_name)
         cmap_codes = set(TTFont(path).getBestCmap().keys())
-        for index, codes in enumerate(slices_for(cmap_codes, app_codes)):
+        for index, codes in enumerate(slices_for(cmap_codes, app_codes, first_codes)):
             data = woff2_of(path, codes)
             digest = hashlib.sha256(data).hexdigest()[:10]
             name = f"{family}-{index}.{digest}.woff2"
