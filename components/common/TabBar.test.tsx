@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppLayout from '../../screens/(app)/_layout';
+import { useUserStore } from '../../stores/useUserStore';
 
 import { TAB_COLOR_FOCUSED, TAB_COLOR_IDLE } from './TabBar';
 
@@ -50,6 +51,17 @@ function renderTabs(listeners?: { tabPress?: (e: { preventDefault(): void }) => 
     { initialUrl: '/' },
   );
 }
+
+// The tabs are a pupil's: a visitor is on the way to the login screen.
+beforeEach(() => useUserStore.setState({ verified: true }));
+afterEach(() => useUserStore.setState({ verified: false }));
+
+it('draws no tabs for a visitor', () => {
+  useUserStore.setState({ verified: false });
+  renderTabs();
+  expect(screen.queryByTestId('main-tab-bar')).toBeNull();
+  expect(screen.queryByTestId('course-screen')).toBeNull();
+});
 
 const labelColor = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
 
