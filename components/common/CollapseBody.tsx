@@ -42,8 +42,12 @@ type BodyProps = {
 /**
  * The body is laid out out of the flow at its natural height and measured on every layout
  * change; the clip follows the measurement, so an open card tracks what opens inside it.
+ * What it holds is drawn once it first opens (a long course must not draw every folded card's
+ * rows up front) and kept when it folds again.
  */
 export function CollapseBody({ isExpanded, progress, heightMs = 200, children }: BodyProps) {
+  const [opened, setOpened] = useState(isExpanded);
+  if (isExpanded && !opened) setOpened(true);
   const [height] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(0);
   const clip = useRef<View>(null);
@@ -82,7 +86,7 @@ export function CollapseBody({ isExpanded, progress, heightMs = 200, children }:
         style={[styles.natural, { opacity: progress }]}
         onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
       >
-        {children}
+        {opened ? children : null}
       </Animated.View>
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '../../api/course';
@@ -27,10 +27,6 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
   const progress = useOpenProgress(isExpanded);
   const mark = useMemo(() => lessonMark(item), [item]);
   const iconSize = responsive(22, 30);
-  // A lesson's sessions and rows are drawn once it first opens: a long course must not draw
-  // every folded lesson up front. Folding it again keeps them.
-  const [opened, setOpened] = useState(isExpanded);
-  if (isExpanded && !opened) setOpened(true);
 
   return (
     <Pressable
@@ -68,11 +64,9 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
           />
         )}
       </Pressable>
-      {opened ? (
-        <CollapseBody isExpanded={isExpanded} progress={progress}>
-          <View style={{ paddingTop: responsive(12, 20) }}>{children}</View>
-        </CollapseBody>
-      ) : null}
+      <CollapseBody isExpanded={isExpanded} progress={progress}>
+        <View style={{ paddingTop: responsive(12, 20) }}>{children}</View>
+      </CollapseBody>
     </Pressable>
   );
 }

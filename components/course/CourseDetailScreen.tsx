@@ -191,6 +191,8 @@ export function CourseDetail() {
           renderItem={renderLesson}
           extraData={expandedLesson}
           initialNumToRender={8}
+          // Two screens either side: a scroll through a long course leaves few cards drawn.
+          windowSize={5}
           ListFooterComponent={
             <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
               -到底了-
