@@ -2,8 +2,9 @@
 """Cut the nine app fonts into WOFF2 slices for the web, with the CSS that registers them.
 
 A page then fetches only the slices holding characters it shows: the first slice of each
-family has the Latin and punctuation ranges and the characters of the first screen (the login
-screen and its consent dialogs), the second the other characters of the app's own texts; the
+family has Basic Latin and the characters of the first screen (the login screen and its
+consent dialogs), the second the rest of Latin, the punctuation ranges and the other
+characters of the app's own texts; the
 other slices split the remaining hanzi of the font (GB2312 level 1 and the rest kept by
 make-fonts.py) into runs of consecutive code points, so that their unicode-range stays short.
 Native builds keep the full files in this folder.
@@ -39,7 +40,9 @@ FAMILIES = [
 ]
 
 # Always in the first slice: what nearly every screen shows.
-BASE_RANGES = [(0x20, 0x7E), (0xA0, 0xFF), (0x2000, 0x206F), (0x3000, 0x303F), (0xFF00, 0xFFEF)]
+BASE_RANGES = [(0x20, 0x7E)]
+# With the app's other texts in the second: the rest of Latin and the punctuation ranges.
+COMMON_RANGES = [(0xA0, 0xFF), (0x2000, 0x206F), (0x3000, 0x303F), (0xFF00, 0xFFEF)]
 # The app's own texts live in these folders.
 SOURCE_DIRS = ["components", "screens", "api", "stores", "platform", "icons", "theme"]
 # The first screen's texts: their characters make the slice the page preloads.
@@ -80,7 +83,8 @@ def ranges_of(codes):
 
 def slices_for(cmap_codes, app_codes, first_codes):
     base = {c for c in cmap_codes if any(a <= c <= b for a, b in BASE_RANGES)} | (cmap_codes & first_codes)
-    app = (cmap_codes & app_codes) - base
+    common = {c for c in cmap_codes if any(a <= c <= b for a, b in COMMON_RANGES)}
+    app = ((cmap_codes & app_codes) | common) - base
     rest = sorted(cmap_codes - base - app)
     slices = [base, app]
     for at in range(0, len(rest), SLICE_SIZE):
