@@ -1,10 +1,12 @@
 import { xhrV2Get, xhrV2Post } from './client';
 import { getClubConstantTables, type ClubConstantTables } from './constants';
 import {
+  asFlag,
   asKey,
   asList,
   asNumber,
   asOptionalText,
+  asPage,
   asRecord,
   asText,
   payloadOf,
@@ -84,10 +86,7 @@ function toAlbumEntry(value: unknown): ListenClubAlbumEntry | undefined {
   };
 }
 
-function toAlbumPage(value: unknown): ListenClubAlbumPage {
-  const record = asRecord(value);
-  return { data: asList(record?.data, toAlbumEntry), total: asNumber(record?.total) ?? 0 };
-}
+const toAlbumPage = (value: unknown): ListenClubAlbumPage => asPage(value, toAlbumEntry);
 
 function toAlbumDetail(value: unknown): ListenClubAlbumDetail {
   const album = asRecord(asRecord(value)?.album);
@@ -110,11 +109,10 @@ function toResourceEntry(value: unknown): ListenClubResourceEntry | undefined {
   const id = asKey(record?.id);
   if (!record || id === undefined) return undefined;
   const info = asRecord(record.resource_info);
-  const completed = record.is_completed;
   return {
     id,
     hash_id: asText(record.hash_id),
-    is_completed: typeof completed === 'boolean' ? completed : (asNumber(completed) ?? false),
+    is_completed: asFlag(record.is_completed),
     resource_info: {
       title: asText(info?.title),
       time_length: asNumber(info?.time_length) ?? 0,

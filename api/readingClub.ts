@@ -1,6 +1,6 @@
 import { xhrV2Get, xhrV2Post } from './client';
 import { getClubConstantTables, type ClubConstantTables } from './constants';
-import { asKey, asList, asNumber, asRecord, asText, shaped, type WireKey } from './shape';
+import { asFlag, asKey, asList, asNumber, asPage, asRecord, asText, shaped, type WireKey } from './shape';
 
 /** A figure as the server sends it: shown unchanged, compared as a number. */
 export type Figure = number | string;
@@ -50,12 +50,11 @@ function toClub(value: unknown): ReadingClubEntry | undefined {
   const id = asKey(record?.id);
   if (!record || id === undefined) return undefined;
   const user = asRecord(record.user_data);
-  const lock = record.is_lock;
   return {
     id,
     name: asText(record.name),
     hash_id: asText(record.hash_id),
-    is_lock: typeof lock === 'boolean' ? lock : (asNumber(lock) ?? false),
+    is_lock: asFlag(record.is_lock),
     user_data: user && {
       word_num: asFigure(user.word_num),
       read_num: asFigure(user.read_num),
@@ -82,10 +81,7 @@ function toAlbum(value: unknown): ReadingClubAlbumEntry | undefined {
   };
 }
 
-function toAlbumPage(value: unknown): ReadingClubAlbumPage {
-  const record = asRecord(value);
-  return { data: asList(record?.data, toAlbum), total: asNumber(record?.total) ?? 0 };
-}
+const toAlbumPage = (value: unknown): ReadingClubAlbumPage => asPage(value, toAlbum);
 
 function toBook(value: unknown): ReadingClubBookEntry | undefined {
   const record = asRecord(value);

@@ -34,6 +34,11 @@ export function asKey(value: unknown): WireKey | undefined {
   return asNumber(value);
 }
 
+/** A yes/no the server sends as a boolean or as 0/1; anything else is no. */
+export function asFlag(value: unknown): boolean | number {
+  return typeof value === 'boolean' ? value : (asNumber(value) ?? false);
+}
+
 /** The items that make sense, in order; anything but a list is an empty one. */
 export function asList<T>(value: unknown, item: (entry: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
@@ -43,6 +48,15 @@ export function asList<T>(value: unknown, item: (entry: unknown) => T | undefine
     if (shaped !== undefined) items.push(shaped);
   }
   return items;
+}
+
+/** One page of a paged list: its items and the total the server counts. */
+export function asPage<T>(
+  value: unknown,
+  item: (entry: unknown) => T | undefined,
+): { data: T[]; total: number } {
+  const record = asRecord(value);
+  return { data: asList(record?.data, item), total: asNumber(record?.total) ?? 0 };
 }
 
 /** The `data` of an envelope, whatever the reply turned out to be. */
