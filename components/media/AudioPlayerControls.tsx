@@ -11,6 +11,7 @@ import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
 import { audioPlayerFormatTime } from './audioPlayerFormatTime';
+import { AudioPlayPauseButton } from './AudioPlayPauseButton';
 import { AudioSeekSlider } from './AudioSeekSlider';
 import { PLAYBACK_RATES, useAudioSlider, type AudioPlayback } from './useAudioPlayback';
 
@@ -73,20 +74,14 @@ export function AudioPlayerControls({
         </PuHuiText>
       </View>
       <View style={[styles.row, { gap: responsive(10, 20) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={status.playing ? '暂停' : '播放'}
-          aria-disabled={!playback.ready}
+        <AudioPlayPauseButton
+          playback={playback}
+          size={playSize}
+          PlayIcon={icons.Play}
+          PauseIcon={icons.Pause}
           testID="audio-play-button"
-          onPress={() => void playback.playOrPause()}
-          style={[
-            styles.play,
-            { width: playSize, height: playSize, borderRadius: playSize / 2 },
-            !playback.ready && styles.inert,
-          ]}
-        >
-          {status.playing ? <icons.Pause size={playSize * 0.5} /> : <icons.Play size={playSize * 0.5} />}
-        </Pressable>
+          style={[styles.play, !playback.ready && styles.inert]}
+        />
         <View
           style={[styles.rates, { height: responsive(32, 44) }]}
           accessibilityRole="radiogroup"

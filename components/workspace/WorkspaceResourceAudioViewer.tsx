@@ -8,9 +8,8 @@ import { palette, radii } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
+import { AudioPlayPauseButton } from '../media/AudioPlayPauseButton';
 import { useAudioPlayback } from '../media/useAudioPlayback';
-
-import { AudioPlayPauseButton } from './AudioPlayPauseButton';
 
 type Props = { audioUrl: string; testID?: string };
 

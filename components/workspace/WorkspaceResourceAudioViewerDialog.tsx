@@ -9,10 +9,10 @@ import { palette } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
+import { AudioPlayPauseButton } from '../media/AudioPlayPauseButton';
 import { AudioSeekSlider } from '../media/AudioSeekSlider';
 import { useAudioPlayback, useAudioSlider } from '../media/useAudioPlayback';
 
-import { AudioPlayPauseButton } from './AudioPlayPauseButton';
 import { WorkspacePreviewFrame, type PreviewDialogProps } from './WorkspacePreviewFrame';
 
 type Props = PreviewDialogProps & { audioUrl?: string | null };

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, radii } from '../../theme';
-import type { AudioPlayback } from '../media/useAudioPlayback';
+
+import type { AudioPlayback } from './useAudioPlayback';
 
 type Icon = ComponentType<{ size?: number }>;
 
@@ -15,7 +16,7 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The round play button of the homework audio: pause while playing, else play (from the start after the end). */
+/** The round play button of an audio player: pause while playing, else play; inert until the audio is in. */
 export function AudioPlayPauseButton({ playback, size, PlayIcon, PauseIcon, testID, style }: Props) {
   const { playing } = playback.status;
   const Drawn = playing ? PauseIcon : PlayIcon;
