@@ -14,6 +14,7 @@ const DEVICE_LIBRARIES = [
   'expo-image-picker',
   'expo-document-picker',
   'expo-file-system',
+  '@react-native-async-storage/async-storage',
 ].map((name) => ({ name, message: 'Use the facility in platform/.' }));
 const NO_RAW_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use PuHuiText.' };
 

@@ -8,3 +8,13 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: require('./scripts/dev-settings.cjs').devSettings } },
 }));
+
+// No test reaches the device's kept storage: every one gets the in-memory stand-in.
+jest.mock('./platform/keptStorage', () => require('./platform/keptStorage.fake'));
+jest.mock('./platform/localFiles', () => require('./platform/localFiles.fake'));
+
+// The device's storage starts empty for every test, as on a fresh install.
+beforeEach(() => {
+  require('./platform/keptStorage.fake').keptItems.clear();
+  require('./platform/localFiles.fake').releasedFiles.length = 0;
+});

@@ -14,8 +14,24 @@ export type Envelope<T = unknown> = {
   data: T;
 };
 
-/** A server-reported failure: the reply rides along so callers can read its `msg`. */
-export type ResponseError = Error & { response: AxiosResponse };
+/**
+ * A server-reported failure (an envelope code other than 200 and 401): the client has shown its
+ * `msg`, and the reply rides along so callers can read the envelope.
+ */
+export class ResponseError extends Error {
+  constructor(
+    message: string,
+    readonly response: AxiosResponse,
+  ) {
+    super(message);
+    this.name = 'ResponseError';
+  }
+}
+
+/** Told apart from failures on the way (no reply, time-out, non-2xx), which show nothing. */
+export function isServerRefusal(failure: unknown): failure is ResponseError {
+  return failure instanceof ResponseError;
+}
 
 /**
  * What a call fails with when the server ended the session (envelope code 401). The client has
@@ -86,8 +102,7 @@ function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {
   const envelope = isRecord(body) ? body : undefined;
   const message =
     typeof envelope?.message === 'string' && envelope.message !== '' ? envelope.message : '请求失败';
-  const error = new Error(message) as ResponseError;
-  error.response = response;
+  const error = new ResponseError(message, response);
   showAlert('提示', typeof envelope?.msg === 'string' ? envelope.msg : undefined);
   console.error(
     'Response error:',

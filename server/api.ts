@@ -139,7 +139,7 @@ export function createApiListener({
       reply = await match.handler(apiReq, { state, user, log });
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      reply = fail(error.code, error.message);
+      reply = fail(error.code, error.message, error.message, error.data);
     }
     sendJson(res, reply.status, reply.body);
   }

@@ -285,8 +285,23 @@ describe('homework', () => {
     expect((await post(`${C}/lesson/task/homework/submit`, body)).body).toMatchObject({
       code: 400,
       msg: '作业文件不存在，请重新上传',
+      data: { missing: [url] },
     });
     expect((await detail(T.homeworkOpen)).data.batchs).toEqual([]);
+  });
+
+  it('names only the missing keys of a hand-in that also holds stored ones', async () => {
+    storeFor(DEMO_PHONE);
+    const gone = 'image/native_00000000-0000-4000-8000-000000000000.png';
+    const data = [
+      { url: STORED, file_type: 'audio' },
+      { url: gone, file_type: 'image' },
+    ];
+    const body = { class_id: CLASS, task_id: T.homeworkOpen, data };
+    expect((await post(`${C}/lesson/task/homework/submit`, body)).body).toMatchObject({
+      code: 400,
+      data: { missing: [gone] },
+    });
   });
 
   it.each([

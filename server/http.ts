@@ -34,8 +34,8 @@ export function ok(data: unknown = null): Reply {
 }
 
 /** A refusal the app shows to the pupil: HTTP 200 with the failure in the envelope. */
-export function fail(code: number, msg: string, message: string = msg): Reply {
-  return { status: 200, body: envelope(code, msg, message) };
+export function fail(code: number, msg: string, message: string = msg, data: unknown = null): Reply {
+  return { status: 200, body: envelope(code, msg, message, data) };
 }
 
 export type RouteMatch<C> =

@@ -9,6 +9,8 @@ export class Refusal extends Error {
   constructor(
     readonly code: number,
     msg: string,
+    /** The failure envelope's payload, for refusals the app can act on. */
+    readonly data: unknown = null,
   ) {
     super(msg);
   }

@@ -5,13 +5,16 @@ import { Dimensions, Image, Linking, View } from 'react-native';
 
 import { client } from '../../api/client';
 import { HomeworkStatus } from '../../api/course';
-import { useHandIn } from '../../components/workspace/useHandIn';
+import { pendingHandInKey, readPendingHandIn } from '../../components/workspace/pendingHandIn';
+import { SUBMIT_NOT_SENT_TEXT, useHandIn } from '../../components/workspace/useHandIn';
 import { useWorkspaceHomework } from '../../components/workspace/useWorkspaceHomework';
 import { Workspace } from '../../components/workspace/WorkspaceScreen';
 import { showAlert } from '../../platform/alert';
 import { fakeAudioPlayers } from '../../platform/audioPlayer.fake';
 import { fakeRecorder } from '../../platform/audioRecorder.fake';
 import { fakeFiles } from '../../platform/fileInfo.fake';
+import { keptItems } from '../../platform/keptStorage.fake';
+import { releasedFiles } from '../../platform/localFiles.fake';
 import { fakePickers } from '../../platform/pickers.fake';
 import { fakeUploadTasks } from '../../platform/uploadTask.fake';
 import { fakeVideoViews } from '../../platform/videoPlayer.fake';
@@ -537,6 +540,103 @@ describe('the hand-in side', () => {
     fireEvent.press(screen.getByTestId('hand-in-submit'));
     await waitFor(() => expect(submitReplies).toHaveLength(2));
   });
+});
+
+describe('a hand-in that must lose nothing', () => {
+  const PHOTO = { uri: 'blob:photo', name: 'photo.jpg', size: 2048 };
+  const KEY = pendingHandInKey(DEFAULT_USER_INFO.id, '3101', '50231');
+
+  beforeEach(() => {
+    fakePickers.reset();
+    fakeUploadTasks.length = 0;
+    fakeFiles.clear();
+    fakeFiles.set(PHOTO.uri, { mimeType: 'image/jpeg', size: PHOTO.size });
+    detailReply = { body: { code: 200, data: homework({ progress_status: 'wait_start', batchs: [] }) } };
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const tiles = () => screen.queryAllByTestId(/^resource-image-\d$/);
+  const submitAnswered = async (reply: FakeReply) => {
+    fireEvent.press(screen.getByTestId('hand-in-submit'));
+    await waitFor(() => expect(submitReplies).toHaveLength(1));
+    await act(async () => submitReplies[0].resolve(reply));
+    await waitFor(() => expect(screen.getByTestId('hand-in-submit')).not.toHaveProp('aria-busy', true));
+  };
+
+  async function uploadPhoto() {
+    fakePickers.queue.push(PHOTO);
+    fireEvent.press(screen.getByTestId('hand-in-media'));
+    fireEvent.press(await screen.findByTestId('upload-pick-area'));
+    await waitFor(() => expect(fakeUploadTasks).toHaveLength(1));
+    act(() => fakeUploadTasks[0].answer(200));
+    await screen.findByTestId('upload-success-text');
+    fireEvent.press(screen.getByTestId('upload-modal-close'));
+  }
+
+  it('a stored file comes back on the next visit of the same pupil, never for another, and is gone once handed in', async () => {
+    await openLoaded();
+    await uploadPhoto();
+    expect(releasedFiles).toEqual([PHOTO.uri]);
+    await waitFor(() => expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toHaveLength(1));
+    screen.unmount();
+
+    useUserStore.setState({ verified: true, userInfo: { ...DEFAULT_USER_INFO, id: 77 } });
+    await openLoaded();
+    expect(tiles()).toHaveLength(0);
+    screen.unmount();
+
+    useUserStore.setState({ verified: true, userInfo: { ...DEFAULT_USER_INFO } });
+    await openLoaded();
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await submitAnswered({ body: { code: 200, data: null } });
+    expect(submitReplies[0].body).toMatchObject({ data: [{ file_type: 'image' }] });
+    await waitFor(() => expect(keptItems.has(KEY)).toBe(false));
+  });
+
+  it('a kept file counts toward the limits', async () => {
+    const kept = Array.from({ length: 3 }, (_, i) => ({ url: `video/v${i}.mp4`, file_type: 'video' }));
+    keptItems.set(KEY, JSON.stringify(kept));
+    await openLoaded();
+    await waitFor(() => expect(screen.getAllByTestId(/^resource-video-\d$/)).toHaveLength(3));
+    expect(screen.getByTestId('hand-in-media')).toBeDisabled();
+  });
+
+  it('drops the files a refusal names as no longer stored and keeps the rest', async () => {
+    const kept = [
+      { url: 'image/kept.png', file_type: 'image' },
+      { url: 'image/gone.png', file_type: 'image' },
+    ];
+    keptItems.set(KEY, JSON.stringify(kept));
+    await openLoaded();
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await submitAnswered({
+      body: { code: 400, msg: '作业文件不存在，请重新上传', data: { missing: ['image/gone.png'] } },
+    });
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['提示', '作业文件不存在，请重新上传']]);
+    expect(tiles()).toHaveLength(1);
+    expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toEqual([kept[0]]);
+  });
+
+  it.each([
+    ['a 502', { status: 502, raw: '<html>Bad Gateway</html>' }, [['提示', SUBMIT_NOT_SENT_TEXT]]],
+    ['no reply', { networkError: 'Network Error' }, [['提示', SUBMIT_NOT_SENT_TEXT]]],
+    ['a time-out', { timeout: true }, [['提示', SUBMIT_NOT_SENT_TEXT]]],
+    ['a refusal', { body: { code: 400, msg: '当前作业状态不能提交' } }, [['提示', '当前作业状态不能提交']]],
+    ['an ended session', { body: { code: 401, msg: '登录已失效' } }, []],
+  ] as [string, FakeReply, string[][]][])(
+    '%s on "提交" is told once and keeps the list',
+    async (_what, reply, alerts) => {
+      keptItems.set(KEY, JSON.stringify([{ url: 'image/kept.png', file_type: 'image' }]));
+      await openLoaded();
+      await waitFor(() => expect(tiles()).toHaveLength(1));
+      await submitAnswered(reply);
+      expect(jest.mocked(showAlert).mock.calls).toEqual(alerts);
+      expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toHaveLength(1);
+    },
+  );
 });
 
 describe('the limits at the moment of a press', () => {

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_BUTTON_TEXT } from '../../platform/alert.shared';
-import { useAlertStore } from '../../platform/alertStore';
+import { DEFAULT_BUTTON_TEXT, type AlertButton } from '../../platform/alert.shared';
+import { useAlertStore, type PendingAlert } from '../../platform/alertStore';
+import { useModalDialog } from '../../platform/modalDialog';
 import { palette } from '../../theme';
 
 import { PuHuiText } from './PuHuiText';
@@ -12,58 +14,60 @@ import { PuHuiText } from './PuHuiText';
  */
 export function AlertHost() {
   const current = useAlertStore((state) => state.queue[0]);
+  // A layer of its own for every alert, opened after whatever dialog raised it: it is drawn above
+  // that dialog and takes the presses and the focus from it.
+  return current ? <AlertLayer key={current.id} alert={current} /> : null;
+}
+
+function AlertLayer({ alert }: { alert: PendingAlert }) {
   const dismiss = useAlertStore((state) => state.dismiss);
-  if (!current) return null;
-  const buttons = current.buttons?.length ? current.buttons : [{ text: DEFAULT_BUTTON_TEXT }];
+  const card = useRef<View>(null);
+  useModalDialog(card, alert.title, true);
+  const buttons: AlertButton[] = alert.buttons?.length ? alert.buttons : [{ text: DEFAULT_BUTTON_TEXT }];
+  const press = (button: AlertButton) => {
+    dismiss(alert.id);
+    button.onPress?.();
+  };
+  // Escape answers as the cancel button would, or as the only button.
+  const escape =
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
 
   return (
-    <View
-      style={styles.overlay}
-      testID="alert-dialog"
-      role="alertdialog"
-      aria-modal
-      aria-label={current.title}
-    >
-      <View style={styles.card}>
-        <PuHuiText style={styles.title} testID="alert-title">
-          {current.title}
-        </PuHuiText>
-        {current.message ? (
-          <PuHuiText style={styles.message} testID="alert-message">
-            {current.message}
+    <Modal visible transparent animationType="fade" onRequestClose={() => escape && press(escape)}>
+      <View style={styles.overlay} testID="alert-dialog">
+        <View ref={card} style={styles.card}>
+          <PuHuiText style={styles.title} testID="alert-title">
+            {alert.title}
           </PuHuiText>
-        ) : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              testID={`alert-button-${index}`}
-              style={[styles.button, index > 0 && styles.buttonDivider]}
-              onPress={() => {
-                dismiss(current.id);
-                button.onPress?.();
-              }}
-            >
-              <PuHuiText style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text}
-              </PuHuiText>
-            </Pressable>
-          ))}
+          {alert.message ? (
+            <PuHuiText style={styles.message} testID="alert-message">
+              {alert.message}
+            </PuHuiText>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                testID={`alert-button-${index}`}
+                style={[styles.button, index > 0 && styles.buttonDivider]}
+                onPress={() => press(button)}
+              >
+                <PuHuiText style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </PuHuiText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
+    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,6 +11,7 @@ import {
 import { showAlert } from '../../platform/alert';
 import { useHomeworkRecorder } from '../../platform/audioRecorder';
 import type { RecorderReport, RecordingTake } from '../../platform/audioRecorder.shared';
+import { releaseLocalFile } from '../../platform/localFiles';
 import { palette, radii } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
@@ -105,7 +106,11 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
       mounted.current = false;
       const open = take.current;
       take.current = null;
-      open?.stop().catch((error: unknown) => logError('停止录音失败:', error));
+      // Thrown away: its file goes with it.
+      open
+        ?.stop()
+        .then((uri) => uri && releaseLocalFile(uri))
+        .catch((error: unknown) => logError('停止录音失败:', error));
     };
   }, []);
 
@@ -130,7 +135,8 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
       await recorder.allowRecording();
       const started = await recorder.start(onReport, STATUS_INTERVAL_MS);
       if (!mounted.current) {
-        await started.stop();
+        const uri = await started.stop();
+        if (uri) releaseLocalFile(uri);
         return;
       }
       take.current = started;

@@ -9,6 +9,7 @@ import {
   WorkspaceUploadIcon,
 } from '../../icons/WorkspaceUploadModalIcons';
 import { showAlert } from '../../platform/alert';
+import { releaseLocalFile } from '../../platform/localFiles';
 import { pickers } from '../../platform/pickers';
 import { palette, radii } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
@@ -129,7 +130,8 @@ export function WorkspaceUploadModal({
           task.current = null;
           setShown((s) => ({ ...s, state: UploadState.ERROR }));
         },
-      });
+        // Stored, failed or cancelled: the local file is not needed any more.
+      }).finally(() => releaseLocalFile(uri));
     },
     [closeNow],
   );
@@ -161,7 +163,10 @@ export function WorkspaceUploadModal({
     try {
       const file = await pick();
       if (!file) return;
-      if (!(await workspaceUploadCheckFileSize(file.uri, file.size))) return;
+      if (!(await workspaceUploadCheckFileSize(file.uri, file.size))) {
+        releaseLocalFile(file.uri);
+        return;
+      }
       void startUpload(file.uri, file.name ?? '');
     } catch (error) {
       logError(failure, error);

@@ -37,6 +37,22 @@ export function submissionOf(list: readonly UploadedFile[]) {
   return list.map(({ url, file_type }) => ({ url, file_type, read_status: 'unread' as const }));
 }
 
+/** The list with the file at its end; a key already waiting is not added again. */
+export function withFile(list: readonly UploadedFile[], file: UploadedFile): UploadedFile[] {
+  return list.some((entry) => entry.url === file.url) ? [...list] : [...list, file];
+}
+
+/** The first list, then what the second adds to it. */
+export function mergedPending(first: readonly UploadedFile[], second: readonly UploadedFile[]) {
+  return second.reduce(withFile, [...first]);
+}
+
+/** The keys that a refused hand-in names as no longer stored; none when it names none. */
+export function missingKeysOf(payload: unknown): string[] {
+  const missing = (payload as { missing?: unknown } | null)?.missing;
+  return Array.isArray(missing) ? missing.filter((key): key is string => typeof key === 'string') : [];
+}
+
 /** The pending list without the entry the pupil confirmed, found by its position. */
 export function withoutEntry(list: readonly UploadedFile[], index: number, entry: UploadedFile) {
   // The position is checked against the entry, so a list that changed meanwhile loses the right one.

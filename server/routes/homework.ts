@@ -58,15 +58,18 @@ function homeworkStatus(state: TaskState): string | undefined {
 
 function submittedItems(value: unknown, uploadedByPupil: (key: string) => boolean) {
   if (!Array.isArray(value) || value.length === 0) throw new Refusal(400, MSG_EMPTY_SUBMISSION);
-  return value.map((item: unknown) => {
+  const items = value.map((item: unknown) => {
     const { url, file_type } = (item ?? {}) as Record<string, unknown>;
     if (typeof url !== 'string' || url === '') throw new Refusal(400, MSG_BAD_PARAM);
-    // Only objects this pupil stored through a signed upload: no outside address, no one else's file.
-    if (!uploadedByPupil(url)) throw new Refusal(400, MSG_UNKNOWN_FILE);
     if (typeof file_type !== 'string' || !HOMEWORK_FILE_TYPES.has(file_type))
       throw new Refusal(400, MSG_BAD_PARAM);
-    return { file_type, data: JSON.stringify({ url }) };
+    return { url, file_type };
   });
+  // Only objects this pupil stored through a signed upload: no outside address, no one else's file.
+  // The refusal names them, so the app can drop exactly those and hand the rest in.
+  const missing = items.map((item) => item.url).filter((url) => !uploadedByPupil(url));
+  if (missing.length) throw new Refusal(400, MSG_UNKNOWN_FILE, { missing });
+  return items.map(({ url, file_type }) => ({ file_type, data: JSON.stringify({ url }) }));
 }
 
 const submitHomework: Handler<ApiContext> = (req, ctx) => {
