@@ -104,6 +104,11 @@ export class UploadedObjects {
     return this.objects.get(key);
   }
 
+  /** The keys stored, in the order first written. */
+  keys(): string[] {
+    return [...this.objects.keys()];
+  }
+
   /** Whether this pupil stored an object under the key. */
   uploadedBy(key: string, userId: number): boolean {
     return this.objects.get(key)?.userId === userId;
