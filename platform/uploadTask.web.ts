@@ -15,13 +15,21 @@ export const uploadTask = {
             resolve(null);
             return;
           }
+          // Once settled, the request lets go of its handlers and with them of the file, though
+          // the task itself may be held a while longer.
+          const settle = <T>(finish: (value: T) => void, value: T) => {
+            xhr.upload.onprogress = null;
+            xhr.onload = xhr.onabort = xhr.onerror = xhr.ontimeout = null;
+            finish(value);
+          };
           xhr.open('PUT', url);
           for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-          xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total || blob.size);
-          xhr.onload = () => resolve({ status: xhr.status });
-          xhr.onabort = () => resolve(null);
-          xhr.onerror = () => reject(new Error('网络请求失败'));
-          xhr.ontimeout = () => reject(new Error('网络请求超时'));
+          const size = blob.size;
+          xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total || size);
+          xhr.onload = () => settle(resolve, { status: xhr.status });
+          xhr.onabort = () => settle(resolve, null);
+          xhr.onerror = () => settle(reject, new Error('网络请求失败'));
+          xhr.ontimeout = () => settle(reject, new Error('网络请求超时'));
           xhr.send(blob);
         }),
     );

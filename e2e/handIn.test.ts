@@ -1,0 +1,481 @@
+// A hand-in at its edges, pressed through in the browser: alerts raised over the upload dialog and
+// the recorder's dialog, uploads that fail or are cancelled on the way, a submit that fails, a
+// reload and an ended session. Each case checks what the pupil sees and, from the development
+// server's state, that no file is lost and nothing is handed in twice.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import type { Locator, Page, Route } from 'playwright-core';
+
+import { SEED_IDS, taskStateKey } from '../server/seed/courses';
+
+import { DEMO_PHONE, OSS_PORT, useBrowserHarness, visible, waitUntil, type ViewportName } from './harness';
+
+const harness = useBrowserHarness({ fakeMedia: true });
+
+const CLASS = SEED_IDS.phonicsClass;
+// Open for work, taking pictures and videos.
+const PICTURES = SEED_IDS.tasks.homeworkToCorrect;
+// Open for work, taking recordings.
+const RECORDINGS = SEED_IDS.tasks.homeworkOpen;
+const STORE = `http://127.0.0.1:${OSS_PORT}`;
+const SUBMIT = '/client/v2/api/course/lesson/task/homework/submit';
+const STS = '/client/v2/api/user/sts';
+
+const scratch = mkdtempSync(path.join(tmpdir(), 'hand-in-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+// A picture on disk, as a pupil's is: the browser reads it when it is sent.
+const SMALL = { name: 'rainbow.png', path: path.join(scratch, 'rainbow.png') };
+writeFileSync(SMALL.path, Buffer.alloc(64 * 1024, 3));
+
+const text = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
+
+async function openHomework(
+  viewport: ViewportName,
+  taskId: number,
+  token = harness.server.issueToken(DEMO_PHONE),
+) {
+  const app = await harness.openApp(viewport, { token, path: `/workspace/${CLASS}/${taskId}` });
+  await visible(app.page, 'workspace-title').waitFor();
+  return { ...app, token };
+}
+
+/** Picks a file through the browser's file chooser of the open upload dialog. */
+async function pick(page: Page, file: string) {
+  const dialog = visible(page, 'upload-modal');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByTestId('upload-pick-area').click();
+  const shown = await chooser;
+  await shown.setFiles(file);
+  // The test's own handle on the chooser's input would keep the picked file alive.
+  await shown.element().dispose();
+  return dialog;
+}
+
+/** The alert on top: its title and text. Pressing its button goes through whatever lies below. */
+async function alertShown(page: Page) {
+  const alert = visible(page, 'alert-dialog');
+  await alert.waitFor();
+  return {
+    alert,
+    title: await text(alert.getByTestId('alert-title')),
+    message: await text(alert.getByTestId('alert-message')),
+  };
+}
+
+async function pressAlertButton(page: Page, label: string) {
+  const alert = visible(page, 'alert-dialog');
+  // A click lands only on what is drawn on top: an alert under a dialog fails here.
+  await alert.getByRole('button', { name: label }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * Holds every upload to the store until released: the upload is on its way, as long as the test
+ * needs. `abort` or `fulfil` answer it otherwise.
+ */
+async function holdUploads(page: Page) {
+  const held: Route[] = [];
+  await page.route(`${STORE}/**`, (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    held.push(route);
+  });
+  return {
+    held,
+    arrived: () => waitUntil(async () => held.length > 0, 'the upload to reach the store'),
+    release: () => Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined))),
+  };
+}
+
+/** The keys a pupil's device keeps waiting for this homework. */
+function keptKeys(page: Page, taskId: number): Promise<string[]> {
+  return page.evaluate(
+    ([classId, task]) => {
+      const key = Object.keys(localStorage).find((name) =>
+        new RegExp(`^pendingHandIn:\\d+:${classId}:${task}$`).test(name),
+      );
+      const list = key ? (JSON.parse(localStorage.getItem(key)!) as { url: string }[]) : [];
+      return list.map((file) => file.url);
+    },
+    [CLASS, taskId],
+  );
+}
+
+/** The files waiting on the card. */
+const pendingTiles = (page: Page) =>
+  visible(page, 'upload-card').locator('[data-testid^="resource-image-"], [data-testid^="resource-audio-"]');
+
+const stored = () => harness.server.state.uploads.keys();
+const submits = () =>
+  harness.server.requests.filter((request) => request.method === 'POST' && request.path === SUBMIT).length;
+/** How many hand-ins the server holds for the demo pupil's homework. */
+function handIns(taskId: number): number {
+  const userId = harness.server.state.userForToken(harness.server.issueToken(DEMO_PHONE))!.id;
+  return (
+    harness.server.state.data.courses.taskStates[taskStateKey(userId, CLASS, taskId)]?.batchs.length ?? 0
+  );
+}
+
+/** Uploads one small picture to the end and closes the dialog; its key. */
+async function uploadPicture(page: Page, choose = () => pick(page, SMALL.path)): Promise<string> {
+  const before = stored().length;
+  await visible(page, 'hand-in-media').click();
+  const dialog = await choose();
+  await dialog.getByTestId('upload-success-text').waitFor();
+  await dialog.getByTestId('upload-modal-close').click();
+  await dialog.waitFor({ state: 'detached' });
+  await waitUntil(async () => stored().length === before + 1, 'the picture in the store');
+  return stored().at(-1)!;
+}
+
+for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
+  describe(`alerts above the hand-in's dialogs (${viewport})`, () => {
+    it('"确认关闭" → "取消上传" stops the upload: nothing stored, nothing waiting', async () => {
+      const { page } = await openHomework(viewport, PICTURES);
+      const uploads = await holdUploads(page);
+      await visible(page, 'hand-in-media').click();
+      const dialog = await pick(page, SMALL.path);
+      await uploads.arrived();
+      await dialog.getByTestId('upload-percent').waitFor();
+
+      await dialog.getByTestId('upload-modal-close').click();
+      const { title, message } = await alertShown(page);
+      assert.deepEqual([title, message], ['确认关闭', '文件正在上传中，关闭将取消上传。确定要关闭吗？']);
+      const aborted = page.waitForEvent('requestfailed', (request) => request.method() === 'PUT');
+      await pressAlertButton(page, '取消上传');
+      await aborted;
+      await dialog.getByTestId('upload-pick-area').waitFor();
+      await uploads.release();
+
+      await dialog.getByTestId('upload-modal-close').click();
+      await dialog.waitFor({ state: 'detached' });
+      await visible(page, 'upload-card-placeholder').waitFor();
+      assert.deepEqual(stored(), []);
+      assert.deepEqual(await keptKeys(page, PICTURES), []);
+    });
+
+    it('"确认关闭" → "继续上传" lets the upload go on: it joins the list once', async () => {
+      const { page } = await openHomework(viewport, PICTURES);
+      const uploads = await holdUploads(page);
+      await visible(page, 'hand-in-media').click();
+      const dialog = await pick(page, SMALL.path);
+      await uploads.arrived();
+      await dialog.getByTestId('upload-modal-close').click();
+      await alertShown(page);
+      await pressAlertButton(page, '继续上传');
+      await dialog.getByTestId('upload-percent').waitFor();
+      await uploads.release();
+
+      await dialog.getByTestId('upload-success-text').waitFor();
+      await dialog.waitFor({ state: 'detached' });
+      await pendingTiles(page).first().waitFor();
+      assert.equal(await pendingTiles(page).count(), 1);
+      assert.equal(stored().length, 1);
+      assert.deepEqual(await keptKeys(page, PICTURES), stored());
+    });
+
+    it('a pick over 500 MB says "文件过大" above the dialog and sends nothing', async () => {
+      const big = path.join(scratch, 'huge-drawing.png');
+      // Sparse: the browser reads the size, never the bytes.
+      execFileSync('truncate', ['-s', '524288001', big]);
+      const { page } = await openHomework(viewport, PICTURES);
+      const sent: string[] = [];
+      page.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
+      await visible(page, 'hand-in-media').click();
+      const dialog = await pick(page, big);
+      const { title, message } = await alertShown(page);
+      assert.deepEqual(
+        [title, message],
+        ['文件过大', '所选文件大小为 500.00MB，超过 500MB 限制，请选择较小的文件。'],
+      );
+      await pressAlertButton(page, '确定');
+      await dialog.getByTestId('upload-pick-area').waitFor();
+      assert.deepEqual(
+        sent.filter((line) => line.includes(STS) || line.startsWith('PUT')),
+        [],
+      );
+      assert.deepEqual(stored(), []);
+    });
+
+    it('the API client\'s "提示" raised by an upload shows above the dialog', async () => {
+      harness.server.injectFault({
+        method: 'GET',
+        path: STS,
+        body: { code: 500, msg: '服务器繁忙，请稍后再试', message: 'busy', data: null },
+      });
+      const app = await openHomework(viewport, PICTURES);
+      app.allowConsoleError(/Response error|获取STS凭证失败|上传失败456/);
+      const { page } = app;
+      await visible(page, 'hand-in-media').click();
+      const dialog = await pick(page, SMALL.path);
+      const { title, message } = await alertShown(page);
+      assert.deepEqual([title, message], ['提示', '服务器繁忙，请稍后再试']);
+      await pressAlertButton(page, '确定');
+      assert.equal(await text(dialog.getByTestId('upload-error-text')), '上传失败，请重新拍录或上传');
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a take that cannot be saved says so above the finish dialog, and the take can still be saved', async () => {
+      const app = await openHomework(viewport, RECORDINGS);
+      app.allowConsoleError(/结束录音失败/);
+      const { page } = app;
+      await visible(page, 'hand-in-record').click();
+      const recorder = visible(page, 'workspace-recorder');
+      await recorder.getByTestId('recorder-start').click();
+      const time = recorder.getByTestId('recorder-time');
+      await waitUntil(async () => (await text(time)) >= '00:01', 'a second of recording');
+      // The browser's recorder fails once as it stops.
+      await page.evaluate(() => {
+        const stop = MediaRecorder.prototype.stop;
+        MediaRecorder.prototype.stop = function () {
+          MediaRecorder.prototype.stop = stop;
+          throw new DOMException('the device went away', 'InvalidStateError');
+        };
+      });
+      await recorder.getByTestId('recorder-stop').click();
+      await visible(page, 'recorder-finish-save').click();
+      const { title, message } = await alertShown(page);
+      assert.deepEqual([title, message], ['错误', '保存录音失败，请重试']);
+      await pressAlertButton(page, '确定');
+
+      await visible(page, 'recorder-finish-save').click();
+      const dialog = visible(page, 'upload-modal');
+      await dialog.getByTestId('upload-success-text').waitFor();
+      assert.equal(stored().length, 1);
+      app.assertNoUnexpectedErrors();
+    });
+  });
+}
+
+describe('a hand-in through faults (phone)', () => {
+  const failedUpload = async (page: Page) => {
+    const dialog = visible(page, 'upload-modal');
+    await dialog.getByTestId('upload-error-text').waitFor();
+    assert.equal(await text(dialog.getByTestId('upload-error-text')), '上传失败，请重新拍录或上传');
+    await dialog.getByTestId('upload-modal-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await visible(page, 'upload-card-placeholder').waitFor();
+  };
+
+  it('a connection dropped mid-upload and a store that refuses show the failed upload and keep nothing', async () => {
+    const app = await openHomework('phone', PICTURES);
+    app.allowConsoleError(/上传失败456|ERR_CONNECTION_RESET|status of 403/);
+    const { page } = app;
+    const answers = [
+      (route: Route) => route.abort('connectionreset'),
+      (route: Route) =>
+        route.fulfill({
+          status: 403,
+          headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/xml' },
+          body: '<Error><Code>AccessDenied</Code></Error>',
+        }),
+    ];
+    await page.route(`${STORE}/**`, (route) =>
+      route.request().method() === 'PUT' ? answers.shift()!(route) : route.fallback(),
+    );
+    for (let n = 0; n < 2; n += 1) {
+      await visible(page, 'hand-in-media').click();
+      await pick(page, SMALL.path);
+      await failedUpload(page);
+    }
+    assert.deepEqual(stored(), []);
+    assert.deepEqual(await keptKeys(page, PICTURES), []);
+    app.assertNoUnexpectedErrors();
+  });
+
+  it('a store that answers after 25 s: the upload waits it out and joins once', async () => {
+    const { page } = await openHomework('phone', PICTURES);
+    const uploads = await holdUploads(page);
+    await visible(page, 'hand-in-media').click();
+    const dialog = await pick(page, SMALL.path);
+    await uploads.arrived();
+    // The store's slowness is the fault: it answers 25 s later.
+    const late = new Promise((resolve) => setTimeout(resolve, 25_000)).then(uploads.release);
+    await dialog.getByTestId('upload-success-text').waitFor({ timeout: 40_000 });
+    await late;
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await pendingTiles(page).count(), 1);
+    assert.equal(stored().length, 1);
+    assert.deepEqual(await keptKeys(page, PICTURES), stored());
+  });
+
+  it('a 502 and a time-out of the credentials call show the failed upload and send nothing', async () => {
+    harness.server.injectFault({ method: 'GET', path: STS, status: 502, rawBody: 'Bad Gateway' });
+    // Longer than the client's 10 s time-out.
+    harness.server.injectFault({ method: 'GET', path: STS, status: 504, delayMs: 11_000, rawBody: '' });
+    const app = await openHomework('phone', PICTURES);
+    app.allowConsoleError(/Response error|获取STS凭证失败|上传失败456|status of 502/);
+    const { page } = app;
+    const puts: string[] = [];
+    page.on('request', (request) => request.method() === 'PUT' && puts.push(request.url()));
+    for (let n = 0; n < 2; n += 1) {
+      await visible(page, 'hand-in-media').click();
+      await pick(page, SMALL.path);
+      await failedUpload(page);
+    }
+    assert.equal(await visible(page, 'alert-dialog').count(), 0);
+    assert.deepEqual([puts, stored()], [[], []]);
+    app.assertNoUnexpectedErrors();
+  });
+
+  it('a 502 and a time-out of "提交" say the work was not handed in and keep it for the next try', async () => {
+    const app = await openHomework('phone', PICTURES);
+    app.allowConsoleError(/Response error|status of 50[24]/);
+    const { page } = app;
+    const key = await uploadPicture(page);
+    const before = handIns(PICTURES);
+    harness.server.injectFault({ method: 'POST', path: SUBMIT, status: 502, rawBody: 'Bad Gateway' });
+    harness.server.injectFault({ method: 'POST', path: SUBMIT, status: 504, delayMs: 11_000, rawBody: '' });
+    for (let n = 0; n < 2; n += 1) {
+      await visible(page, 'hand-in-submit').click();
+      const { title, message } = await alertShown(page);
+      assert.deepEqual([title, message], ['提示', '网络异常，作业未提交，请稍后重试']);
+      await pressAlertButton(page, '确定');
+      assert.equal(await pendingTiles(page).count(), 1);
+      assert.deepEqual(await keptKeys(page, PICTURES), [key]);
+      assert.equal(handIns(PICTURES), before);
+    }
+    await visible(page, 'hand-in-submit').click();
+    assert.equal((await alertShown(page)).message, '作业提交成功');
+    await pressAlertButton(page, '确定');
+    assert.equal(handIns(PICTURES), before + 1);
+    await waitUntil(async () => (await keptKeys(page, PICTURES)).length === 0, 'the kept list to clear');
+    app.assertNoUnexpectedErrors();
+  });
+
+  for (const presses of [2, 3]) {
+    it(`${presses} presses on "提交" hand the work in once`, async () => {
+      const { page } = await openHomework('phone', PICTURES);
+      await uploadPicture(page);
+      const before = handIns(PICTURES);
+      // A slow answer, so that every press lands while the first is on its way.
+      harness.server.injectFault({ method: 'POST', path: SUBMIT, delayMs: 1_500 });
+      const box = (await visible(page, 'hand-in-submit').boundingBox())!;
+      for (let n = 0; n < presses; n += 1)
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      assert.equal((await alertShown(page)).message, '作业提交成功');
+      await pressAlertButton(page, '确定');
+      await visible(page, 'hand-in-submitted').waitFor();
+      assert.deepEqual([submits(), handIns(PICTURES)], [1, before + 1]);
+      assert.equal(await visible(page, 'alert-dialog').count(), 0);
+    });
+  }
+
+  it('a reload mid-upload keeps the files already stored; the one on its way is not half kept', async () => {
+    const { page } = await openHomework('phone', PICTURES);
+    const first = await uploadPicture(page);
+    const uploads = await holdUploads(page);
+    await visible(page, 'hand-in-media').click();
+    await pick(page, SMALL.path);
+    await uploads.arrived();
+    await page.reload();
+    await visible(page, 'workspace-title').waitFor();
+    await pendingTiles(page).first().waitFor();
+    await uploads.release();
+    assert.equal(await pendingTiles(page).count(), 1);
+    assert.deepEqual(stored(), [first]);
+    assert.deepEqual(await keptKeys(page, PICTURES), [first]);
+  });
+
+  it('a session that ends mid-flow keeps the files for the same pupil after signing in again', async () => {
+    const app = await openHomework('phone', PICTURES);
+    const { page, token } = app;
+    const key = await uploadPicture(page);
+    const before = handIns(PICTURES);
+    harness.server.revokeToken(token);
+    await visible(page, 'hand-in-submit').click();
+    await waitUntil(async () => new URL(page.url()).pathname === '/login', 'the way to the login screen');
+    assert.deepEqual(await keptKeys(page, PICTURES), [key]);
+    assert.equal(handIns(PICTURES), before);
+
+    const again = harness.server.issueToken(DEMO_PHONE);
+    await page.evaluate((t) => localStorage.setItem('token', t), again);
+    await page.goto(`http://127.0.0.1:${new URL(page.url()).port}/workspace/${CLASS}/${PICTURES}`);
+    await visible(page, 'workspace-title').waitFor();
+    await pendingTiles(page).first().waitFor();
+    await visible(page, 'hand-in-submit').click();
+    assert.equal((await alertShown(page)).message, '作业提交成功');
+    await pressAlertButton(page, '确定');
+    assert.equal(handIns(PICTURES), before + 1);
+    app.assertNoUnexpectedErrors();
+  });
+});
+
+describe('what a pick holds is let go of (phone)', () => {
+  const PICKS = 20;
+
+  it(`after ${PICKS} picks uploaded in one page, no picked file stays alive and no address stays open`, async () => {
+    const app = await openHomework('phone', PICTURES);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    // Which blob: addresses the page opened for picked files and has not closed.
+    await page.evaluate((picked) => {
+      const open = new Set<string>();
+      (window as unknown as { openBlobAddresses: Set<string> }).openBlobAddresses = open;
+      const create = URL.createObjectURL;
+      const revoke = URL.revokeObjectURL;
+      URL.createObjectURL = (blob) => {
+        const address = create(blob);
+        if (blob instanceof File && blob.name === picked) open.add(address);
+        return address;
+      };
+      URL.revokeObjectURL = (address) => {
+        open.delete(address);
+        revoke(address);
+      };
+    }, SMALL.name);
+    // The screen's own players hold the audio they downloaded: only picked files count.
+    const livePicks = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'Blob.prototype' });
+      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId! });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId!,
+        functionDeclaration: `function () { return this.filter((b) => b instanceof File && b.name === ${JSON.stringify(SMALL.name)}).length; }`,
+        returnByValue: true,
+      });
+      return result.value as number;
+    };
+
+    // The file chooser answered by the page itself: a chooser driven from the test would keep each
+    // input (and its file) alive through the debugging protocol's handles.
+    await page.evaluate((name) => {
+      document.addEventListener(
+        'click',
+        (event) => {
+          const input = event.target;
+          if (!(input instanceof HTMLInputElement) || input.type !== 'file') return;
+          event.preventDefault();
+          const chosen = new DataTransfer();
+          chosen.items.add(new File([new Uint8Array(64 * 1024)], name, { type: 'image/png' }));
+          input.files = chosen.files;
+          // Chromium fires the change itself as the files are set.
+        },
+        true,
+      );
+    }, SMALL.name);
+    const pickInPage = async () => {
+      const dialog = visible(page, 'upload-modal');
+      await dialog.getByTestId('upload-pick-area').click();
+      return dialog;
+    };
+
+    for (let n = 0; n < PICKS; n += 1) {
+      await uploadPicture(page, pickInPage);
+      // Room for the next one: the list holds ten pictures at most.
+      const card = visible(page, 'upload-card');
+      await card.getByTestId('resource-delete-0').click();
+      await visible(page, 'resource-delete-ok').click();
+      await card.getByTestId('upload-card-placeholder').waitFor();
+    }
+    const open = await page.evaluate(() => [
+      ...(window as unknown as { openBlobAddresses: Set<string> }).openBlobAddresses,
+    ]);
+    assert.deepEqual({ open, live: await livePicks() }, { open: [], live: 0 });
+    assert.equal(stored().length, PICKS);
+    app.assertNoUnexpectedErrors();
+  });
+});
