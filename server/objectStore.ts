@@ -26,7 +26,8 @@ export const UPLOAD_KEY_FORM =
   /^(importResource|video|audio|unknown_native)\/native_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.[^/\\\u0000-\u001f]*$/;
 
 const METHODS = 'GET, HEAD, PUT, OPTIONS';
-const HEADERS = 'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-security-token';
+const HEADERS =
+  'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-forbid-overwrite, x-oss-security-token';
 const EXPOSE_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag';
 
 /** Temporary object-store credentials as the credentials endpoint hands them out. */
@@ -94,10 +95,11 @@ export class UploadedObjects {
     return this.folder;
   }
 
-  add(upload: StoredUpload): void {
-    const earlier = this.objects.get(upload.key);
-    if (earlier && earlier.file !== upload.file) rmSync(earlier.file, { force: true });
+  /** Keeps a new object; false when the key is taken, whose object and owner stay as they are. */
+  add(upload: StoredUpload): boolean {
+    if (this.objects.has(upload.key)) return false;
     this.objects.set(upload.key, upload);
+    return true;
   }
 
   find(key: string): StoredUpload | undefined {
@@ -135,6 +137,12 @@ function errorXml(code: string, message: string): string {
 }
 
 const NO_SUCH_KEY = errorXml('NoSuchKey', 'The specified key does not exist.');
+
+const ALREADY_EXISTS: [number, string, string] = [
+  409,
+  'FileAlreadyExists',
+  'The object you specified already exists and can not be overwritten.',
+];
 
 class StoreRefusal extends Error {
   constructor(
@@ -223,6 +231,8 @@ function authorizeUpload(req: IncomingMessage, store: StoreContext, key: string)
   if (Number(length) > UPLOAD_SIZE_LIMIT) {
     throw new StoreRefusal(400, 'EntityTooLarge', 'The object is larger than the limit.', false);
   }
+  // An object stays the one its pupil wrote: nobody's credentials replace it, theirs included.
+  if (store.uploads.find(key)) throw new StoreRefusal(...ALREADY_EXISTS);
   return grant.userId;
 }
 
@@ -278,7 +288,13 @@ async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: S
     const stored = `${file.slice(0, -'.part'.length)}.object`;
     await rename(file, stored);
     const contentType = header(req, 'content-type') ?? 'application/octet-stream';
-    store.uploads.add({ key, userId, size, contentType, file: stored });
+    if (!store.uploads.add({ key, userId, size, contentType, file: stored })) {
+      // Another PUT of the key finished while this one was under way.
+      await rm(stored, { force: true });
+      const [status, code, message] = ALREADY_EXISTS;
+      sendText(res, status, 'application/xml', errorXml(code, message));
+      return;
+    }
     res.writeHead(200, { ETag: `"${etag}"`, 'Content-Length': '0' });
     res.end();
   } catch {
@@ -395,6 +411,21 @@ async function serveProcessed(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/**
+ * A pupil's object comes back with the type it was sent with, never sniffed into another, and
+ * only pictures, sound and video as themselves: anything else (a page, a script, a drawing that
+ * can hold scripts) is a download, never a document on the store's origin.
+ */
+function uploadedObjectHeaders(contentType: string): Record<string, string> {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  const media = /^(image|audio|video)\/[a-z0-9.+-]+$/.test(type) && type !== 'image/svg+xml';
+  return {
+    'Content-Type': contentType,
+    'X-Content-Type-Options': 'nosniff',
+    ...(media ? {} : { 'Content-Disposition': 'attachment' }),
+  };
+}
+
 /** Reads stored objects by key, the way the object store answers media and cover requests. */
 async function serveObject(
   req: IncomingMessage,
@@ -415,7 +446,7 @@ async function serveObject(
     const stats = await stat(uploaded.file);
     sendFile(req, res, uploaded.file, stats, {
       cacheControl: 'max-age=3600',
-      extraHeaders: { 'Content-Type': uploaded.contentType },
+      extraHeaders: uploadedObjectHeaders(uploaded.contentType),
     });
     return;
   }
