@@ -293,15 +293,18 @@ describe('what the store refuses', () => {
     ['image/jpeg', null],
     ['audio/mp4', null],
     ['video/mp4', null],
-  ])('serves an object sent as %s unsniffed, with Content-Disposition %p', async (contentType, disposition) => {
-    const key = `unknown_native/native_${randomUUID()}.html`;
-    const body = Buffer.from('<script>alert(document.domain)</script>');
-    expect((await signedPut({ key, contentType, body })).status).toBe(200);
-    const served = await fetch(`${server.ossUrl}/${key}`);
-    expect(served.headers.get('content-type')).toBe(contentType);
-    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(served.headers.get('content-disposition')).toBe(disposition);
-  });
+  ])(
+    'serves an object sent as %s unsniffed, with Content-Disposition %p',
+    async (contentType, disposition) => {
+      const key = `unknown_native/native_${randomUUID()}.html`;
+      const body = Buffer.from('<script>alert(document.domain)</script>');
+      expect((await signedPut({ key, contentType, body })).status).toBe(200);
+      const served = await fetch(`${server.ossUrl}/${key}`);
+      expect(served.headers.get('content-type')).toBe(contentType);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('content-disposition')).toBe(disposition);
+    },
+  );
 
   it('forgets every upload on reset', async () => {
     expect((await signedPut()).status).toBe(200);

@@ -125,6 +125,8 @@ export type StoreContext = {
   uploads: UploadedObjects;
   now(): number;
   bucket: string;
+  /** The longest pause within an upload's body before the store gives up on it. */
+  uploadIdleMs: number;
 };
 
 function errorXml(code: string, message: string): string {
@@ -236,17 +238,38 @@ function authorizeUpload(req: IncomingMessage, store: StoreContext, key: string)
   return grant.userId;
 }
 
-/** Takes the body into a file beside the others; resolves only when every announced byte came. */
-function receiveBody(req: IncomingMessage, file: string): Promise<{ size: number; etag: string }> {
+class BodyTimeout extends Error {}
+
+/**
+ * Takes the body into a file beside the others; resolves only when every announced byte came,
+ * and gives up when the client pauses for longer than `idleMs`.
+ */
+function receiveBody(
+  req: IncomingMessage,
+  file: string,
+  idleMs: number,
+): Promise<{ size: number; etag: string }> {
   return new Promise((resolve, reject) => {
     const expected = Number(header(req, 'content-length'));
     const hash = createHash('md5');
     let size = 0;
     let ended = false;
     const out = createWriteStream(file);
+    let idle: NodeJS.Timeout | undefined;
+    const wait = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        req.unpipe(out);
+        out.destroy();
+        reject(new BodyTimeout('upload body stalled'));
+      }, idleMs);
+    };
+    wait();
+    out.on('close', () => clearTimeout(idle));
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       hash.update(chunk);
+      wait();
     });
     req.on('end', () => {
       ended = true;
@@ -284,7 +307,7 @@ async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: S
   }
   const file = path.join(store.uploads.directory(), `${randomBytes(16).toString('hex')}.part`);
   try {
-    const { size, etag } = await receiveBody(req, file);
+    const { size, etag } = await receiveBody(req, file, store.uploadIdleMs);
     const stored = `${file.slice(0, -'.part'.length)}.object`;
     await rename(file, stored);
     const contentType = header(req, 'content-type') ?? 'application/octet-stream';
@@ -297,11 +320,13 @@ async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: S
     }
     res.writeHead(200, { ETag: `"${etag}"`, 'Content-Length': '0' });
     res.end();
-  } catch {
-    // A cancelled or broken upload leaves nothing behind.
+  } catch (error) {
+    // A cancelled, broken or stalled upload leaves nothing behind.
     await rm(file, { force: true });
-    if (!res.headersSent) res.writeHead(400, { Connection: 'close' });
+    if (!res.headersSent) res.writeHead(error instanceof BodyTimeout ? 408 : 400, { Connection: 'close' });
     res.end();
+    // The rest of a stalled body is not waited for.
+    if (error instanceof BodyTimeout) res.once('finish', () => req.socket.destroy());
   }
 }
 
