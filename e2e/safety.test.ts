@@ -45,6 +45,61 @@ const HOSTILE_PAGE = `<!doctype html>
 </script>
 </body></html>`;
 
+// A page on another host (the lesson listener under another name) whose own <base> names the
+// lesson page, placed before <head>, inside it and after it; it shows what it was handed.
+const FOREIGN_BASES: Record<string, (base: string) => string> = {
+  'before <head>': (base) => `<!doctype html><html>${base}<head><meta charset="utf-8"></head>`,
+  'inside <head>': (base) => `<!doctype html><html><head><meta charset="utf-8">${base}</head>`,
+  'after </head>': (base) => `<!doctype html><html><head><meta charset="utf-8"></head>${base}`,
+};
+
+function foreignPage(start: string): string {
+  return `${start}<body><pre id="report"></pre><script>
+  var texts = Array.prototype.map.call(document.scripts, function (s) { return s.textContent; });
+  document.getElementById('report').textContent = JSON.stringify({
+    token: localStorage.getItem('token'),
+    base: document.baseURI,
+    markup: document.documentElement.outerHTML + texts.join('\\n'),
+  });
+</script></body></html>`;
+}
+
+/** The nonce the adapter wrote the frame's page with, as only the app's own document can read it. */
+const NONCE_IN_SCRIPT = /nonce\s*=\s*"([0-9a-f]{32})"/;
+
+// A lesson page that hunts for the secret its boot script signs with, the ways a page could.
+const STEALING_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body><pre id="stolen"></pre><script>
+  var found = [];
+  try {
+    Object.defineProperty(Object.prototype, 'nonce', {
+      configurable: true,
+      set: function (value) { found.push(String(value)); },
+    });
+  } catch (e) {}
+  var texts = Array.prototype.map.call(document.scripts, function (s) { return s.textContent; });
+  [document.documentElement.outerHTML].concat(texts).forEach(function (text) {
+    var match = ${NONCE_IN_SCRIPT}.exec(text);
+    if (match) found.push(match[1]);
+  });
+  console.log('looking');
+  document.getElementById('stolen').textContent = JSON.stringify(found);
+</script></body></html>`;
+
+// The page a lesson page sends the frame on to: it replays the secret from its own address in
+// every form the app's frame channel has, then says so in a plain message the app only logs.
+const REPLAY_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body><p id="replayed">replayed</p><script>
+  var nonce = new URLSearchParams(location.search).get('n');
+  var reading = new URLSearchParams(location.search).get('to');
+  var exit = JSON.stringify({ type: 'PAGE_EXIT' });
+  parent.postMessage({ __appWebView: 'message', nonce: nonce, data: exit }, '*');
+  parent.postMessage({ __appWebView: 'navigate', nonce: nonce, href: reading }, '*');
+  var channel = new MessageChannel();
+  parent.postMessage({ __appWebView: 'hello', nonce: nonce }, '*', [channel.port2]);
+  channel.port1.postMessage({ __appWebView: 'message', data: exit });
+  channel.port1.postMessage({ __appWebView: 'navigate', href: reading });
+  parent.postMessage(JSON.stringify({ type: 'Console', data: { type: 'log', log: 'replay sent' } }), '*');
+</script></body></html>`;
+
 function lessonFrame(page: Page) {
   return page.frameLocator('iframe[title="lesson-content"]');
 }
@@ -149,6 +204,91 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         calls.every((r) => !r.hasAuthorization),
         'no Authorization header without a token',
       );
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a foreign page reached by a link gets no token, whatever <base> it carries', async () => {
+      const foreignHost = harness.server.pageUrl.replace('127.0.0.1', 'localhost');
+      const lessonAddress = `${harness.server.pageUrl}${WORD_GAME_PAGE}`;
+      const placements = Object.keys(FOREIGN_BASES);
+      harness.server.overrideLessonPage(WORD_GAME_PAGE, {
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><head><meta charset="utf-8"></head><body><p id="lesson-token"></p>${placements
+          .map((_, i) => `<a id="foreign-${i}" href="${foreignHost}/foreign/${i}">go</a>`)
+          .join(
+            '',
+          )}<script>document.getElementById('lesson-token').textContent = localStorage.getItem('token');</script></body></html>`,
+      });
+      placements.forEach((placement, i) =>
+        harness.server.overrideLessonPage(`/foreign/${i}`, {
+          contentType: 'text/html; charset=utf-8',
+          body: foreignPage(FOREIGN_BASES[placement](`<base href="${lessonAddress}">`)),
+        }),
+      );
+      const { app, page, token } = await openSignedIn(viewport);
+      for (const [i, placement] of placements.entries()) {
+        await page.goto(`${harness.server.webUrl}/course-view-content-webview/${CLASS}/${WORD_GAME_TASK}`);
+        const frame = lessonFrame(page);
+        // The lesson page itself is still handed the token.
+        await frame.locator('#lesson-token:not(:empty)').waitFor();
+        assert.equal(await frame.locator('#lesson-token').textContent(), token);
+        await frame.locator(`#foreign-${i}`).click();
+        await frame.locator('#report:not(:empty)').waitFor();
+        const report = JSON.parse((await frame.locator('#report').textContent())!);
+        assert.equal(report.token, null, `token handed to a foreign page with its <base> ${placement}`);
+        assert.equal(report.markup.includes(token), false, `token readable in the markup (${placement})`);
+        assert.equal(
+          report.base,
+          `${foreignHost}/foreign/${i}`,
+          `the page's own <base> ${placement} counted`,
+        );
+      }
+      app.assertNoUnexpectedErrors();
+    });
+
+    it("the bridge secret is out of the page scripts' reach, and replayed from a page the frame reached by itself it is ignored", async () => {
+      const foreignHost = harness.server.pageUrl.replace('127.0.0.1', 'localhost');
+      harness.server.overrideLessonPage(WORD_GAME_PAGE, {
+        contentType: 'text/html; charset=utf-8',
+        body: STEALING_PAGE,
+      });
+      harness.server.overrideLessonPage('/replay', {
+        contentType: 'text/html; charset=utf-8',
+        body: REPLAY_PAGE,
+      });
+      const lessonPath = `/course-view-content-webview/${CLASS}/${WORD_GAME_TASK}`;
+      const { app, page } = await openSignedIn(
+        viewport,
+        `/course-detail/${COURSE}/${CLASS}?defaultLessonIndex=1&defaultSessionIndex=1`,
+      );
+      await openLessonPage(page, 1, WORD_GAME_TASK);
+      const frame = lessonFrame(page);
+      await frame.locator('#stolen:not(:empty)').waitFor();
+      const nonce = NONCE_IN_SCRIPT.exec(
+        (await page.locator('iframe[title="lesson-content"]').getAttribute('srcdoc')) ?? '',
+      )?.[1];
+      assert.ok(nonce, 'the written page carries a nonce');
+      assert.deepEqual(JSON.parse((await frame.locator('#stolen').textContent())!), []);
+
+      // Even with the real secret in hand, a document the adapter did not write gets no rights.
+      const reading = `${harness.server.pageUrl}/lesson/readingCourseViewContent/${CLASS}/${READING_TASK}`;
+      const replay = `${foreignHost}/replay?n=${nonce}&to=${encodeURIComponent(reading)}`;
+      const relayed = page
+        .waitForEvent('console', (message) => message.text().includes('replay sent'))
+        .then(() => 'ignored');
+      // Obeyed, the replayed exit closes the screen before the last line can come through.
+      const obeyed = visible(page, 'course-detail')
+        .waitFor()
+        .then(() => 'obeyed');
+      await frame.locator('body').evaluate((_body, address) => {
+        window.location.href = address;
+      }, replay);
+      assert.equal(await Promise.race([relayed, obeyed]), 'ignored');
+      obeyed.catch(() => undefined);
+      await frame.locator('#replayed').waitFor();
+      assert.equal(pathOf(page), lessonPath);
+      assert.equal(await visible(page, 'lesson-web-view').count(), 1);
+      assert.equal(await frame.locator('body[data-kind="reading"]').count(), 0);
       app.assertNoUnexpectedErrors();
     });
 

@@ -23,6 +23,13 @@ export type AppWebViewProps = {
 
 export type AppWebViewComponent = ComponentType<AppWebViewProps>;
 
+/**
+ * Where a view that fetches its pages itself (the web adapter) hands the start script the address
+ * it fetched the page from, a variable in the script's own scope; a page's markup cannot set it.
+ * Elsewhere it is undefined and the page's own location is its address.
+ */
+export const PAGE_ADDRESS_VARIABLE = '__appPageAddress';
+
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 
 /**

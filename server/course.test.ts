@@ -304,6 +304,17 @@ describe('homework', () => {
     });
   });
 
+  it('refuses a hand-in that names one file twice, and takes nothing of it', async () => {
+    storeFor(DEMO_PHONE);
+    const item = { url: STORED, file_type: 'audio', read_status: 'unread' };
+    const body = { class_id: CLASS, task_id: T.homeworkOpen, data: [item, { ...item }] };
+    expect((await post(`${C}/lesson/task/homework/submit`, body)).body).toMatchObject({
+      code: 400,
+      msg: '同一文件不能重复提交',
+    });
+    expect((await detail(T.homeworkOpen)).data.batchs).toEqual([]);
+  });
+
   it.each([
     ['no files', { class_id: CLASS, task_id: T.homeworkOpen, data: [] }],
     [

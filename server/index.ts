@@ -32,6 +32,21 @@ export type DevServerOptions = {
   onLog?: (line: string) => void;
   /** The data it starts from and resets to; the demo data unless given. */
   seed?: SeedName;
+  /** How long slow clients may take; `SLOW_CLIENT_LIMITS` unless given. */
+  limits?: Partial<SlowClientLimits>;
+};
+
+/**
+ * What a host's front end allows a slow client before it answers 408 and closes: the request
+ * head on every listener, the whole request on those that take small bodies, and the gap
+ * between two pieces of an upload's body on the store (an upload may take long, never stall).
+ */
+export type SlowClientLimits = { headersMs: number; requestMs: number; uploadIdleMs: number };
+
+export const SLOW_CLIENT_LIMITS: SlowClientLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  uploadIdleMs: 30_000,
 };
 
 export type DevServer = {
@@ -61,9 +76,25 @@ export const DEFAULT_PORTS = { api: 8082, web: 8081, oss: 8083, page: 8084 } as 
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
-function listen(listener: RequestListener, port: number, host: string): Promise<Server> {
+/** The head within `headersMs`; the whole request within `requestMs` where given. */
+type ListenerLimits = { headersMs: number; requestMs?: number };
+
+function listen(
+  listener: RequestListener,
+  port: number,
+  host: string,
+  { headersMs, requestMs = 0 }: ListenerLimits,
+): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = createServer(listener);
+    const server = createServer(
+      {
+        headersTimeout: headersMs,
+        requestTimeout: requestMs,
+        // Node checks the limits on this beat, 30 s unless told.
+        connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersMs / 4))),
+      },
+      listener,
+    );
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
@@ -106,12 +137,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
   const state = new DevState(opts.seed);
   const started: Server[] = [];
+  const limits = { ...SLOW_CLIENT_LIMITS, ...opts.limits };
+  const small: ListenerLimits = { headersMs: limits.headersMs, requestMs: limits.requestMs };
 
   try {
     const web = await listen(
       (req, res) => serveWebApp(req, res, webRoot).catch((e: unknown) => reportFailure(res, e)),
       opts.webPort ?? DEFAULT_PORTS.web,
       host,
+      small,
     );
     started.push(web);
     const webPort = (web.address() as AddressInfo).port;
@@ -119,7 +153,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     const apiCors: CorsPolicy = { origins, methods: API_CORS_METHODS, headers: API_CORS_HEADERS };
     const api = createApiListener({ state, routes: apiRoutes, cors: apiCors, log });
-    started.push(await listen(api.listener, opts.apiPort ?? DEFAULT_PORTS.api, host));
+    started.push(await listen(api.listener, opts.apiPort ?? DEFAULT_PORTS.api, host, small));
 
     const oss = await listen(
       createObjectStoreListener(
@@ -130,11 +164,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           uploads: state.uploads,
           now: () => state.now(),
           bucket: opts.bucket ?? DEV_BUCKET,
+          uploadIdleMs: limits.uploadIdleMs,
         },
         reportFailure,
       ),
       opts.ossPort ?? DEFAULT_PORTS.oss,
       host,
+      { headersMs: limits.headersMs },
     );
     started.push(oss);
 
@@ -148,6 +184,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       },
       opts.pagePort ?? DEFAULT_PORTS.page,
       host,
+      small,
     );
     started.push(pages);
 

@@ -167,16 +167,21 @@ async function signedPut(
     secret?: string;
     length?: number;
     wait?: number;
+    /** The session token of the pupil whose credentials sign the PUT. */
+    as?: string;
+    contentType?: string;
+    body?: Buffer;
   } = {},
 ) {
-  const creds = await credentials();
+  const creds = await credentials(change.as);
   if (change.wait) server.advanceClock(change.wait);
   const key = change.key ?? KEY;
   const date = change.date ?? httpDate(new Date(server.state.now()));
-  const body = Buffer.from('homework');
+  const body = change.body ?? Buffer.from('homework');
+  const contentType = change.contentType ?? 'image/jpeg';
   const signature = workspaceUploadCalculateOSSSignature(
     'PUT',
-    'image/jpeg',
+    contentType,
     key,
     { ...creds, secretAccessKey: change.secret ?? creds.secretAccessKey },
     date,
@@ -185,9 +190,10 @@ async function signedPut(
     const req = request(`${server.ossUrl}/${encodeURI(key)}`, {
       method: 'PUT',
       headers: {
-        'Content-Type': 'image/jpeg',
+        'Content-Type': contentType,
         Date: date,
         Authorization: `OSS ${creds.accessKeyId}:${signature}`,
+        'x-oss-forbid-overwrite': 'true',
         'x-oss-security-token': change.token ?? creds.sessionToken,
         'Content-Length': String(change.length ?? body.length),
       },
@@ -252,16 +258,53 @@ describe('what the store refuses', () => {
         headers: {
           Origin: origin,
           'Access-Control-Request-Method': 'PUT',
-          'Access-Control-Request-Headers': 'authorization,content-type,x-oss-date,x-oss-security-token',
+          'Access-Control-Request-Headers':
+            'authorization,content-type,x-oss-date,x-oss-forbid-overwrite,x-oss-security-token',
         },
       });
     const allowed = await preflight(ORIGIN);
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe(ORIGIN);
     expect(allowed.headers.get('access-control-allow-methods')).toContain('PUT');
-    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-oss-date');
+    const allowedHeaders = allowed.headers.get('access-control-allow-headers')?.toLowerCase();
+    expect(allowedHeaders).toContain('x-oss-date');
+    expect(allowedHeaders).toContain('x-oss-forbid-overwrite');
     expect((await preflight('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it("keeps each pupil's object: no PUT to a taken key, another pupil's or the owner's, replaces it", async () => {
+    expect((await signedPut({ body: Buffer.from('first') })).status).toBe(200);
+    const other = server.issueToken('13900139000');
+    for (const as of [other, token]) {
+      const again = await signedPut({ as, body: Buffer.from('second') });
+      expect(again.status).toBe(409);
+      expect(again.text).toContain('<Code>FileAlreadyExists</Code>');
+    }
+    expect(await (await fetch(`${server.ossUrl}/${KEY}`)).text()).toBe('first');
+    const owner = server.state.findUserByPhone(DEMO_PHONE)!.id;
+    expect(server.state.uploads.uploadedBy(KEY, owner)).toBe(true);
+    expect(readdirSync(server.state.uploads.directory())).toHaveLength(1);
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', 'attachment'],
+    ['image/svg+xml', 'attachment'],
+    ['application/pdf', 'attachment'],
+    ['image/jpeg', null],
+    ['audio/mp4', null],
+    ['video/mp4', null],
+  ])(
+    'serves an object sent as %s unsniffed, with Content-Disposition %p',
+    async (contentType, disposition) => {
+      const key = `unknown_native/native_${randomUUID()}.html`;
+      const body = Buffer.from('<script>alert(document.domain)</script>');
+      expect((await signedPut({ key, contentType, body })).status).toBe(200);
+      const served = await fetch(`${server.ossUrl}/${key}`);
+      expect(served.headers.get('content-type')).toBe(contentType);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('content-disposition')).toBe(disposition);
+    },
+  );
 
   it('forgets every upload on reset', async () => {
     expect((await signedPut()).status).toBe(200);

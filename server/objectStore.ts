@@ -26,7 +26,8 @@ export const UPLOAD_KEY_FORM =
   /^(importResource|video|audio|unknown_native)\/native_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.[^/\\\u0000-\u001f]*$/;
 
 const METHODS = 'GET, HEAD, PUT, OPTIONS';
-const HEADERS = 'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-security-token';
+const HEADERS =
+  'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-forbid-overwrite, x-oss-security-token';
 const EXPOSE_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag';
 
 /** Temporary object-store credentials as the credentials endpoint hands them out. */
@@ -94,10 +95,11 @@ export class UploadedObjects {
     return this.folder;
   }
 
-  add(upload: StoredUpload): void {
-    const earlier = this.objects.get(upload.key);
-    if (earlier && earlier.file !== upload.file) rmSync(earlier.file, { force: true });
+  /** Keeps a new object; false when the key is taken, whose object and owner stay as they are. */
+  add(upload: StoredUpload): boolean {
+    if (this.objects.has(upload.key)) return false;
     this.objects.set(upload.key, upload);
+    return true;
   }
 
   find(key: string): StoredUpload | undefined {
@@ -128,6 +130,8 @@ export type StoreContext = {
   uploads: UploadedObjects;
   now(): number;
   bucket: string;
+  /** The longest pause within an upload's body before the store gives up on it. */
+  uploadIdleMs: number;
 };
 
 function errorXml(code: string, message: string): string {
@@ -140,6 +144,12 @@ function errorXml(code: string, message: string): string {
 }
 
 const NO_SUCH_KEY = errorXml('NoSuchKey', 'The specified key does not exist.');
+
+const ALREADY_EXISTS: [number, string, string] = [
+  409,
+  'FileAlreadyExists',
+  'The object you specified already exists and can not be overwritten.',
+];
 
 class StoreRefusal extends Error {
   constructor(
@@ -228,20 +238,43 @@ function authorizeUpload(req: IncomingMessage, store: StoreContext, key: string)
   if (Number(length) > UPLOAD_SIZE_LIMIT) {
     throw new StoreRefusal(400, 'EntityTooLarge', 'The object is larger than the limit.', false);
   }
+  // An object stays the one its pupil wrote: nobody's credentials replace it, theirs included.
+  if (store.uploads.find(key)) throw new StoreRefusal(...ALREADY_EXISTS);
   return grant.userId;
 }
 
-/** Takes the body into a file beside the others; resolves only when every announced byte came. */
-function receiveBody(req: IncomingMessage, file: string): Promise<{ size: number; etag: string }> {
+class BodyTimeout extends Error {}
+
+/**
+ * Takes the body into a file beside the others; resolves only when every announced byte came,
+ * and gives up when the client pauses for longer than `idleMs`.
+ */
+function receiveBody(
+  req: IncomingMessage,
+  file: string,
+  idleMs: number,
+): Promise<{ size: number; etag: string }> {
   return new Promise((resolve, reject) => {
     const expected = Number(header(req, 'content-length'));
     const hash = createHash('md5');
     let size = 0;
     let ended = false;
     const out = createWriteStream(file);
+    let idle: NodeJS.Timeout | undefined;
+    const wait = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        req.unpipe(out);
+        out.destroy();
+        reject(new BodyTimeout('upload body stalled'));
+      }, idleMs);
+    };
+    wait();
+    out.on('close', () => clearTimeout(idle));
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       hash.update(chunk);
+      wait();
     });
     req.on('end', () => {
       ended = true;
@@ -279,18 +312,26 @@ async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: S
   }
   const file = path.join(store.uploads.directory(), `${randomBytes(16).toString('hex')}.part`);
   try {
-    const { size, etag } = await receiveBody(req, file);
+    const { size, etag } = await receiveBody(req, file, store.uploadIdleMs);
     const stored = `${file.slice(0, -'.part'.length)}.object`;
     await rename(file, stored);
     const contentType = header(req, 'content-type') ?? 'application/octet-stream';
-    store.uploads.add({ key, userId, size, contentType, file: stored });
+    if (!store.uploads.add({ key, userId, size, contentType, file: stored })) {
+      // Another PUT of the key finished while this one was under way.
+      await rm(stored, { force: true });
+      const [status, code, message] = ALREADY_EXISTS;
+      sendText(res, status, 'application/xml', errorXml(code, message));
+      return;
+    }
     res.writeHead(200, { ETag: `"${etag}"`, 'Content-Length': '0' });
     res.end();
-  } catch {
-    // A cancelled or broken upload leaves nothing behind.
+  } catch (error) {
+    // A cancelled, broken or stalled upload leaves nothing behind.
     await rm(file, { force: true });
-    if (!res.headersSent) res.writeHead(400, { Connection: 'close' });
+    if (!res.headersSent) res.writeHead(error instanceof BodyTimeout ? 408 : 400, { Connection: 'close' });
     res.end();
+    // The rest of a stalled body is not waited for.
+    if (error instanceof BodyTimeout) res.once('finish', () => req.socket.destroy());
   }
 }
 
@@ -400,6 +441,21 @@ async function serveProcessed(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/**
+ * A pupil's object comes back with the type it was sent with, never sniffed into another, and
+ * only pictures, sound and video as themselves: anything else (a page, a script, a drawing that
+ * can hold scripts) is a download, never a document on the store's origin.
+ */
+function uploadedObjectHeaders(contentType: string): Record<string, string> {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  const media = /^(image|audio|video)\/[a-z0-9.+-]+$/.test(type) && type !== 'image/svg+xml';
+  return {
+    'Content-Type': contentType,
+    'X-Content-Type-Options': 'nosniff',
+    ...(media ? {} : { 'Content-Disposition': 'attachment' }),
+  };
+}
+
 /** Reads stored objects by key, the way the object store answers media and cover requests. */
 async function serveObject(
   req: IncomingMessage,
@@ -420,7 +476,7 @@ async function serveObject(
     const stats = await stat(uploaded.file);
     sendFile(req, res, uploaded.file, stats, {
       cacheControl: 'max-age=3600',
-      extraHeaders: { 'Content-Type': uploaded.contentType },
+      extraHeaders: uploadedObjectHeaders(uploaded.contentType),
     });
     return;
   }

@@ -11,6 +11,8 @@ export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_INTERVAL_MS = 60_000;
 export const SMS_MAX_TRIES = 5;
 export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
+/** The request log keeps the latest requests only, however long the server runs. */
+export const REQUEST_LOG_LIMIT = 2000;
 
 /** What the test log keeps of a request: never header values or bodies. */
 export type RequestLogEntry = {
@@ -194,5 +196,7 @@ export class DevState {
 
   logRequest(entry: RequestLogEntry): void {
     this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
   }
 }

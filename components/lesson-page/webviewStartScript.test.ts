@@ -1,5 +1,7 @@
 import vm from 'node:vm';
 
+import { PAGE_ADDRESS_VARIABLE } from '../../platform/webView.shared';
+
 import { buildInsetsUpdateScript, buildWebviewStartScript, lessonPageAddress } from './webviewStartScript';
 
 const WEBVIEW_URL = 'http://127.0.0.1:8084/lesson';
@@ -7,9 +9,10 @@ const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
 
 /**
  * A page's global scope, just big enough for the start script. A page in the web app's sandboxed
- * frame has no origin of its own; its address is the <base> it was given.
+ * frame has no origin of its own; the adapter hands the script the address it fetched. `base` is
+ * what the page's own <base> makes of `document.baseURI`.
  */
-function fakePage(origin: string, { sandboxed = false } = {}) {
+function fakePage(origin: string, { sandboxed = false, base = `${origin}/lesson/x` } = {}) {
   const storage = new Map<string, string>();
   const posted: string[] = [];
   const styles = new Map<string, string>();
@@ -18,7 +21,7 @@ function fakePage(origin: string, { sandboxed = false } = {}) {
     localStorage: { setItem: (key: string, value: unknown) => storage.set(key, String(value)) },
     console: { log: jest.fn(), table: jest.fn() },
     document: {
-      baseURI: `${origin}/lesson/readingCourseViewContent/1/2`,
+      baseURI: base,
       documentElement: { style: { setProperty: (name: string, v: string) => styles.set(name, v) } },
     },
     ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
@@ -31,6 +34,12 @@ function fakePage(origin: string, { sandboxed = false } = {}) {
     posted,
     styles,
     run: (script: string) => vm.runInContext(script, context),
+    /** As the web adapter runs it, with the address it fetched the page from. */
+    runFetchedFrom: (address: string, script: string) =>
+      vm.runInContext(
+        `(function (${PAGE_ADDRESS_VARIABLE}) {\n${script}\n})(${JSON.stringify(address)});`,
+        context,
+      ),
   };
 }
 
@@ -54,10 +63,25 @@ describe('the start script', () => {
     expect(page.page.hacked).toBeUndefined();
   });
 
-  it('reads the address of a sandboxed page from its base, not from its opaque origin', () => {
+  it('hands a sandboxed page the token by the address its view fetched, not by its opaque origin', () => {
     const page = fakePage('http://127.0.0.1:8084', { sandboxed: true });
-    page.run(buildWebviewStartScript({ token: 'secret', insets: INSETS, webviewUrl: WEBVIEW_URL }));
+    const script = buildWebviewStartScript({ token: 'secret', insets: INSETS, webviewUrl: WEBVIEW_URL });
+    page.runFetchedFrom('http://127.0.0.1:8084/lesson/readingCourseViewContent/1/2', script);
     expect(page.storage.get('token')).toBe('secret');
+  });
+
+  const LESSON_BASE = 'http://127.0.0.1:8084/lesson/courseViewContent/1/2';
+  it.each([
+    ['a page its view fetched from another host', { sandboxed: true }, 'http://localhost:8084/x'],
+    ['a page on another host', { sandboxed: false }, undefined],
+    ['a sandboxed page its view gives no address', { sandboxed: true }, undefined],
+  ])('gives %s no token, though its <base> names the lesson host', (_name, options, fetched) => {
+    const page = fakePage('http://localhost:8084', { ...options, base: LESSON_BASE });
+    const script = buildWebviewStartScript({ token: 'secret', insets: INSETS, webviewUrl: WEBVIEW_URL });
+    if (fetched) page.runFetchedFrom(fetched, script);
+    else page.run(script);
+    expect(page.storage.size).toBe(0);
+    expect(page.page.isFromNativeApp).toBe(true);
   });
 
   it('writes no token at all when the app holds none', () => {

@@ -1,4 +1,4 @@
-import { originOf } from '../../platform/webView.shared';
+import { originOf, PAGE_ADDRESS_VARIABLE } from '../../platform/webView.shared';
 
 export type PageInsets = { top: number; right: number; bottom: number; left: number };
 
@@ -27,10 +27,11 @@ export function buildWebviewStartScript({
   insets: PageInsets;
   webviewUrl: string;
 }): string {
-  // The page's address, not `location`: a sandboxed frame's own origin is opaque, and its
-  // address comes from the <base> it was given (before any content, both are the same).
+  // The address the view fetched the page from where it gives one (a sandboxed frame's own is
+  // opaque), else the page's location; never the document's base, which its markup can set.
   const tokenStep = token
-    ? `  var address = String(document.baseURI || window.location.href);
+    ? `  var address =
+    typeof ${PAGE_ADDRESS_VARIABLE} === 'string' ? ${PAGE_ADDRESS_VARIABLE} : String(window.location.href);
   if (address.indexOf(${scriptLiteral(`${originOf(webviewUrl)}/`)}) === 0) {
     try {
       window.localStorage.setItem('token', ${scriptLiteral(token)});

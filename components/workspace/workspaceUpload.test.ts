@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 
 import type { LocalFileInfo } from '../../platform/fileInfo.shared';
 import { fakeUploadTaskFacility, fakeUploadTasks } from '../../platform/uploadTask.fake';
@@ -24,6 +24,9 @@ const CREDENTIALS: StsCredentials = {
   bucket: 'zhilan-homework-dev',
 };
 const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+// The signatures of a fixed request (the key below, 02 Oct 2024 08:05:09 GMT, image/jpeg).
+const NATIVE_SIGNATURE = '9wDc2n5aaiCokpC1sNctUq/Qytw=';
+const BROWSER_SIGNATURE = '/ajZJOtnCUA6oZ3sXdQzZJ8Dmzk=';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(() => {
@@ -79,17 +82,28 @@ describe('workspaceUploadCalculateOSSSignature', () => {
   const key = `importResource/native_${UUID}.jpg`;
   const date = 'Wed, 02 Oct 2024 08:05:09 GMT';
 
-  it('signs the six-line string with the Date header (vector from an independent HMAC)', () => {
-    expect(workspaceUploadCalculateOSSSignature('PUT', 'image/jpeg', key, CREDENTIALS, date)).toBe(
-      'aOOa/1ygBFd52gf7C8Q3urPCTwo=',
-    );
-  });
+  // The storage headers in name order, as the store and its browser clients sort them.
+  const signed = (storageHeaders: string[]) =>
+    createHmac('sha1', CREDENTIALS.secretAccessKey)
+      .update(['PUT', '', 'image/jpeg', date, ...storageHeaders, `/${CREDENTIALS.bucket}/${key}`].join('\n'))
+      .digest('base64');
 
-  it('signs x-oss-date as a storage header too in the browser form', () => {
-    expect(
-      workspaceUploadCalculateOSSSignature('PUT', 'image/jpeg', key, CREDENTIALS, date, 'x-oss-date'),
-    ).toBe('QsSaicOxHhOPkfk6VeQPZ7ttpe4=');
-  });
+  it.each([
+    ['Date', NATIVE_SIGNATURE, ['x-oss-forbid-overwrite:true', 'x-oss-security-token:CAIStoken']],
+    [
+      'x-oss-date',
+      BROWSER_SIGNATURE,
+      [`x-oss-date:${date}`, 'x-oss-forbid-overwrite:true', 'x-oss-security-token:CAIStoken'],
+    ],
+  ] as const)(
+    'with the date in %s signs the forbid-overwrite header among the storage headers',
+    (dateHeader, vector, headers) => {
+      expect(vector).toBe(signed([...headers]));
+      expect(
+        workspaceUploadCalculateOSSSignature('PUT', 'image/jpeg', key, CREDENTIALS, date, dateHeader),
+      ).toBe(vector);
+    },
+  );
 
   it('writes the HTTP date in GMT with two-digit day and time parts', () => {
     expect(httpDate(new Date(Date.UTC(2024, 9, 2, 8, 5, 9)))).toBe(date);
@@ -215,7 +229,8 @@ describe('uploadFile', () => {
       expect(task.request.headers).toEqual({
         'Content-Type': 'image/jpeg',
         Date: 'Wed, 02 Oct 2024 08:05:09 GMT',
-        Authorization: 'OSS STS.test-id:aOOa/1ygBFd52gf7C8Q3urPCTwo=',
+        Authorization: `OSS STS.test-id:${NATIVE_SIGNATURE}`,
+        'x-oss-forbid-overwrite': 'true',
         'x-oss-security-token': 'CAIStoken',
       });
       task.progress(333, 1000);
@@ -244,7 +259,8 @@ describe('uploadFile', () => {
     const task = await started();
     expect(task.request.headers).not.toHaveProperty('Date');
     expect(task.request.headers['x-oss-date']).toBe('Wed, 02 Oct 2024 08:05:09 GMT');
-    expect(task.request.headers.Authorization).toBe('OSS STS.test-id:QsSaicOxHhOPkfk6VeQPZ7ttpe4=');
+    expect(task.request.headers['x-oss-forbid-overwrite']).toBe('true');
+    expect(task.request.headers.Authorization).toBe(`OSS STS.test-id:${BROWSER_SIGNATURE}`);
     task.answer(200);
     await done;
   });

@@ -97,10 +97,16 @@ export function httpDate(date: Date): string {
 }
 
 /**
+ * Sent with every PUT: the store refuses to replace an object that exists (409), so no key,
+ * however it was come by, overwrites anyone's file.
+ */
+export const FORBID_OVERWRITE_HEADER = 'x-oss-forbid-overwrite';
+
+/**
  * The store's header signature (version 1): HMAC-SHA1 under the secret, in Base64, of the method,
- * an empty Content-MD5, the content type, the date, the storage headers and "/bucket/key".
- * With `dateHeader` "x-oss-date" (the browser's form) the date is also a storage header, as the
- * store's browser clients sign it.
+ * an empty Content-MD5, the content type, the date, the storage headers in name order and
+ * "/bucket/key". With `dateHeader` "x-oss-date" (the browser's form) the date is also a storage
+ * header, as the store's browser clients sign it.
  */
 export function workspaceUploadCalculateOSSSignature(
   method: string,
@@ -112,6 +118,7 @@ export function workspaceUploadCalculateOSSSignature(
 ): string {
   const storageHeaders = [
     ...(dateHeader === 'x-oss-date' ? [`x-oss-date:${date}`] : []),
+    `${FORBID_OVERWRITE_HEADER}:true`,
     `x-oss-security-token:${credentials.sessionToken}`,
   ];
   const stringToSign = [
@@ -236,6 +243,7 @@ export function createUploadFile(deps: UploadDeps): UploadFile {
           'Content-Type': mimeType,
           [dateHeader]: date,
           Authorization: `OSS ${credentials.accessKeyId}:${signature}`,
+          [FORBID_OVERWRITE_HEADER]: 'true',
           'x-oss-security-token': credentials.sessionToken,
         },
         onProgress: (sent, total) => {

@@ -13,6 +13,7 @@ export const MSG_CANNOT_SUBMIT = '当前作业状态不能提交';
 export const MSG_EMPTY_SUBMISSION = '请先上传作业内容';
 export const MSG_NO_RESOURCE = '资源不存在';
 export const MSG_UNKNOWN_FILE = '作业文件不存在，请重新上传';
+export const MSG_DUPLICATE_FILE = '同一文件不能重复提交';
 
 function homeworkTask(data: CourseData, userId: number, classId: number, taskId: number) {
   const klass = enrolledClass(data, userId, classId);
@@ -58,9 +59,13 @@ function homeworkStatus(state: TaskState): string | undefined {
 
 function submittedItems(value: unknown, uploadedByPupil: (key: string) => boolean) {
   if (!Array.isArray(value) || value.length === 0) throw new Refusal(400, MSG_EMPTY_SUBMISSION);
+  const named = new Set<string>();
   const items = value.map((item: unknown) => {
     const { url, file_type } = (item ?? {}) as Record<string, unknown>;
     if (typeof url !== 'string' || url === '') throw new Refusal(400, MSG_BAD_PARAM);
+    // One file is one piece of work: named twice, the hand-in would count it twice.
+    if (named.has(url)) throw new Refusal(400, MSG_DUPLICATE_FILE);
+    named.add(url);
     if (typeof file_type !== 'string' || !HOMEWORK_FILE_TYPES.has(file_type))
       throw new Refusal(400, MSG_BAD_PARAM);
     return { url, file_type };
