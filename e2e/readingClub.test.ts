@@ -154,21 +154,36 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const app = await openTab(viewport);
       const { page } = app;
       const row = visible(page, 'reading-club-row');
+      const right = visible(page, 'reading-club-right');
       const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
       const disabled = async (side: string) =>
         (await visible(page, `reading-club-${side}`).getAttribute('aria-disabled')) === 'true';
-      await waitUntil(async () => !(await disabled('right')), 'the right arrow to be usable');
+      // The names widen the row once their font is in: only then are the steps to its end known.
+      await waitUntil(
+        () =>
+          row.evaluate((el) =>
+            [...el.querySelectorAll('[role="radio"] *')].every(
+              (node) =>
+                !node.textContent || document.fonts.check(getComputedStyle(node).font, node.textContent),
+            ),
+          ),
+        'the level names in their font',
+      );
+      await layoutSettled(page);
+      const end = await row.evaluate((el) => el.scrollWidth - el.clientWidth);
+      assert.ok(end > 200, `the row overflows by more than a step (${end})`);
       assert.equal(await disabled('left'), true);
-      await visible(page, 'reading-club-right').click();
+      // Each click waits for the arrow to be usable; the steps are counted from the row's width,
+      // never from an arrow state that may be on its way to change.
+      await right.click();
       await waitUntil(async () => (await scrollLeft()) === 200, 'the row to move 200 to the right');
       await waitUntil(async () => !(await disabled('left')), 'the left arrow to be usable');
-      const end = await row.evaluate((el) => el.scrollWidth - el.clientWidth);
-      while (!(await disabled('right'))) {
-        const from = await scrollLeft();
-        await visible(page, 'reading-club-right').click();
-        await waitUntil(async () => (await scrollLeft()) === Math.min(end, from + 200), 'the next step');
+      for (let from = 200; from < end; from = Math.min(end, from + 200)) {
+        await right.click();
+        const to = Math.min(end, from + 200);
+        await waitUntil(async () => (await scrollLeft()) === to, `the step to ${to}`);
       }
-      assert.equal(await scrollLeft(), end);
+      await waitUntil(() => disabled('right'), 'the right arrow to be dimmed at the end');
       await visible(page, 'reading-club-left').click();
       await waitUntil(async () => (await scrollLeft()) === end - 200, 'the row to move back');
       app.assertNoUnexpectedErrors();
