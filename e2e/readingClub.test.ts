@@ -150,6 +150,60 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       app.assertNoUnexpectedErrors();
     });
 
+    it('a failed first page on a level switch leaves no album of the level before; the next scroll asks for page 1', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      app.allowConsoleError(/Response error:|加载数据失败/);
+      const bodies: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname === ALBUM_LIST)
+          bodies.push(request.postDataJSON());
+      });
+      // The first level's albums are in, and no further page of them is on its way.
+      await layoutSettled(page);
+      const footer = visible(page, 'reading-club-footer');
+      assert.equal(await footer.getByText('加载中...').count(), 0);
+      const asked = bodies.length;
+      harness.server.injectFault({
+        method: 'POST',
+        path: ALBUM_LIST,
+        body: { code: 500, msg: '服务器繁忙' },
+      });
+      await pill(page, 2).click();
+      const dialog = visible(page, 'alert-dialog');
+      await dialog.waitFor();
+      assert.equal(await dialog.getByTestId('alert-message').textContent(), '服务器繁忙');
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await footer.getByText('暂无数据').waitFor();
+      const albums = visible(page, 'reading-club-albums').locator('[data-testid^="reading-album-"]');
+      assert.equal(await albums.count(), 0);
+      assert.equal(await isSelected(page, 2), true);
+      const shown = await targets(page);
+      assert.deepEqual(
+        [shown.read, shown.accuracy],
+        [
+          ['1/4', '未达标'],
+          ['78/90', '未达标'],
+        ],
+      );
+
+      // A swipe at the end of the grid, which has nothing to scroll now.
+      await visible(page, 'reading-club-albums').evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      await visible(page, 'reading-album-201').waitFor();
+      // The page that failed, and the same page asked for again.
+      assert.deepEqual(bodies.slice(asked), [
+        { club_id: 'rcL2m4', page: 1, page_size: 10 },
+        { club_id: 'rcL2m4', page: 1, page_size: 10 },
+      ]);
+      assert.equal(await visible(page, 'reading-album-101').count(), 0);
+      await footer.getByText('—到底了—').waitFor();
+      app.assertNoUnexpectedErrors();
+    });
+
     it('the arrows move the level row by a step and are dimmed where it cannot go', async () => {
       const app = await openTab(viewport);
       const { page } = app;
