@@ -8,6 +8,7 @@ import {
   DEMO_PHONE,
   layoutSettled,
   pathOf,
+  postedBodies,
   useBrowserHarness,
   visible,
   waitUntil,
@@ -101,11 +102,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const app = await openTab(viewport);
       const { page } = app;
       app.allowConsoleError(/Response error:|加载数据失败/);
-      const bodies: unknown[] = [];
-      page.on('request', (request) => {
-        if (request.method() === 'POST' && new URL(request.url()).pathname === ALBUM_LIST)
-          bodies.push(request.postDataJSON());
-      });
+      const bodies = postedBodies(page, ALBUM_LIST);
       await visible(page, 'listen-album-101').waitFor();
       await visible(page, 'listen-club-pill-2').click();
       await visible(page, 'listen-album-201').waitFor();

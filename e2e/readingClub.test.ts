@@ -6,6 +6,7 @@ import {
   DEMO_PHONE,
   layoutSettled,
   pathOf,
+  postedBodies,
   useBrowserHarness,
   visible,
   waitUntil,
@@ -154,11 +155,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const app = await openTab(viewport);
       const { page } = app;
       app.allowConsoleError(/Response error:|加载数据失败/);
-      const bodies: unknown[] = [];
-      page.on('request', (request) => {
-        if (request.method() === 'POST' && new URL(request.url()).pathname === ALBUM_LIST)
-          bodies.push(request.postDataJSON());
-      });
+      const bodies = postedBodies(page, ALBUM_LIST);
       // The first level's albums are in, and no further page of them is on its way.
       await layoutSettled(page);
       const footer = visible(page, 'reading-club-footer');
