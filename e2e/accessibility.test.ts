@@ -100,6 +100,20 @@ const SCREENS: {
   },
   { name: 'homework', path: '/workspace/3101/50231', signedIn: true, ready: 'upload-card' },
   { name: 'homework checked', path: '/workspace/3205/50412', signedIn: true, ready: 'hand-in-submitted' },
+  {
+    name: 'homework with feedback',
+    path: '/workspace/3101/50114',
+    signedIn: true,
+    ready: 'feedback-ratings',
+    // Each row of stars is read as its label and score.
+    then: async (page) => {
+      const rows = visible(page, 'feedback-ratings').getByTestId('feedback-stars');
+      assert.deepEqual(
+        await rows.evaluateAll((all) => all.map((row) => `${row.getAttribute('role')} ${row.ariaLabel}`)),
+        ['img 口语流利度 5分', 'img 发音准确度 4.5分', 'img 语音和语调 4分'],
+      );
+    },
+  },
   { name: 'not-found', path: '/no/such/page', signedIn: true, ready: 'not-found' },
 ];
 

@@ -182,4 +182,14 @@ export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
+/** The JSON bodies the page posts to an API path from now on (the server's log keeps none). */
+export function postedBodies(page: Page, apiPath: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === apiPath)
+      bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
 export const DEMO_PHONE = '13800138000';

@@ -8,6 +8,7 @@ import {
   DEMO_PHONE,
   layoutSettled,
   pathOf,
+  postedBodies,
   useBrowserHarness,
   visible,
   waitUntil,
@@ -94,6 +95,50 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await visible(page, 'listen-grid-empty').waitFor();
       assert.equal(await albumCount(page), 0);
       assert.equal(await visible(page, 'listen-level-row').count(), 0);
+      app.assertNoUnexpectedErrors();
+    });
+
+    it('a failed first page on a club switch leaves no album of the club before; the next scroll asks for page 1', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      app.allowConsoleError(/Response error:|加载数据失败/);
+      const bodies = postedBodies(page, ALBUM_LIST);
+      await visible(page, 'listen-album-101').waitFor();
+      await visible(page, 'listen-club-pill-2').click();
+      await visible(page, 'listen-album-201').waitFor();
+      await visible(page, 'listen-grid-end').waitFor();
+      await layoutSettled(page);
+      const asked = bodies.length;
+
+      harness.server.injectFault({
+        method: 'POST',
+        path: ALBUM_LIST,
+        body: { code: 500, msg: '服务器繁忙' },
+      });
+      await visible(page, 'listen-club-pill-3').click();
+      const dialog = visible(page, 'alert-dialog');
+      await dialog.waitFor();
+      assert.equal(await dialog.getByTestId('alert-message').textContent(), '服务器繁忙');
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await visible(page, 'listen-grid-empty').waitFor();
+      assert.equal(await albumCount(page), 0);
+      assert.ok(await isSelected(visible(page, 'listen-club-pill-3')));
+
+      // A swipe at the end of the grid, which has nothing to scroll now.
+      await visible(page, 'listen-album-list').evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      const first = visible(page, 'listen-album-301');
+      await first.waitFor();
+      // The page that failed, and the same page asked for again.
+      assert.deepEqual(bodies.slice(asked), [
+        { page: 1, page_size: 10, club_id: 'lcBd5t1w' },
+        { page: 1, page_size: 10, club_id: 'lcBd5t1w' },
+      ]);
+      assert.deepEqual(await first.getByTestId('listen-album-tag').allTextContents(), ['睡前故事', '童话']);
+      assert.equal(await visible(page, 'listen-album-201').count(), 0);
       app.assertNoUnexpectedErrors();
     });
 

@@ -6,6 +6,7 @@ import {
   DEMO_PHONE,
   layoutSettled,
   pathOf,
+  postedBodies,
   useBrowserHarness,
   visible,
   waitUntil,
@@ -150,25 +151,90 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       app.assertNoUnexpectedErrors();
     });
 
+    it('a failed first page on a level switch leaves no album of the level before; the next scroll asks for page 1', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      app.allowConsoleError(/Response error:|加载数据失败/);
+      const bodies = postedBodies(page, ALBUM_LIST);
+      // The first level's albums are in, and no further page of them is on its way.
+      await layoutSettled(page);
+      const footer = visible(page, 'reading-club-footer');
+      assert.equal(await footer.getByText('加载中...').count(), 0);
+      const asked = bodies.length;
+      harness.server.injectFault({
+        method: 'POST',
+        path: ALBUM_LIST,
+        body: { code: 500, msg: '服务器繁忙' },
+      });
+      await pill(page, 2).click();
+      const dialog = visible(page, 'alert-dialog');
+      await dialog.waitFor();
+      assert.equal(await dialog.getByTestId('alert-message').textContent(), '服务器繁忙');
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await footer.getByText('暂无数据').waitFor();
+      const albums = visible(page, 'reading-club-albums').locator('[data-testid^="reading-album-"]');
+      assert.equal(await albums.count(), 0);
+      assert.equal(await isSelected(page, 2), true);
+      const shown = await targets(page);
+      assert.deepEqual(
+        [shown.read, shown.accuracy],
+        [
+          ['1/4', '未达标'],
+          ['78/90', '未达标'],
+        ],
+      );
+
+      // A swipe at the end of the grid, which has nothing to scroll now.
+      await visible(page, 'reading-club-albums').evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      await visible(page, 'reading-album-201').waitFor();
+      // The page that failed, and the same page asked for again.
+      assert.deepEqual(bodies.slice(asked), [
+        { club_id: 'rcL2m4', page: 1, page_size: 10 },
+        { club_id: 'rcL2m4', page: 1, page_size: 10 },
+      ]);
+      assert.equal(await visible(page, 'reading-album-101').count(), 0);
+      await footer.getByText('—到底了—').waitFor();
+      app.assertNoUnexpectedErrors();
+    });
+
     it('the arrows move the level row by a step and are dimmed where it cannot go', async () => {
       const app = await openTab(viewport);
       const { page } = app;
       const row = visible(page, 'reading-club-row');
+      const right = visible(page, 'reading-club-right');
       const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
       const disabled = async (side: string) =>
         (await visible(page, `reading-club-${side}`).getAttribute('aria-disabled')) === 'true';
-      await waitUntil(async () => !(await disabled('right')), 'the right arrow to be usable');
+      // The names widen the row once their font is in: only then are the steps to its end known.
+      await waitUntil(
+        () =>
+          row.evaluate((el) =>
+            [...el.querySelectorAll('[role="radio"] *')].every(
+              (node) =>
+                !node.textContent || document.fonts.check(getComputedStyle(node).font, node.textContent),
+            ),
+          ),
+        'the level names in their font',
+      );
+      await layoutSettled(page);
+      const end = await row.evaluate((el) => el.scrollWidth - el.clientWidth);
+      assert.ok(end > 200, `the row overflows by more than a step (${end})`);
       assert.equal(await disabled('left'), true);
-      await visible(page, 'reading-club-right').click();
+      // Each click waits for the arrow to be usable; the steps are counted from the row's width,
+      // never from an arrow state that may be on its way to change.
+      await right.click();
       await waitUntil(async () => (await scrollLeft()) === 200, 'the row to move 200 to the right');
       await waitUntil(async () => !(await disabled('left')), 'the left arrow to be usable');
-      const end = await row.evaluate((el) => el.scrollWidth - el.clientWidth);
-      while (!(await disabled('right'))) {
-        const from = await scrollLeft();
-        await visible(page, 'reading-club-right').click();
-        await waitUntil(async () => (await scrollLeft()) === Math.min(end, from + 200), 'the next step');
+      for (let from = 200; from < end; from = Math.min(end, from + 200)) {
+        await right.click();
+        const to = Math.min(end, from + 200);
+        await waitUntil(async () => (await scrollLeft()) === to, `the step to ${to}`);
       }
-      assert.equal(await scrollLeft(), end);
+      await waitUntil(() => disabled('right'), 'the right arrow to be dimmed at the end');
       await visible(page, 'reading-club-left').click();
       await waitUntil(async () => (await scrollLeft()) === end - 200, 'the row to move back');
       app.assertNoUnexpectedErrors();

@@ -242,6 +242,44 @@ describe('club tab', () => {
     expect(shownAlbums()).toEqual(['zh 专辑 1', 'zh 专辑 2', 'zh 专辑 3']);
   });
 
+  it('after a failed first page on a club switch shows no album of the club before, and the next scroll asks for page 1', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    totals.zh = 10;
+    open();
+    await screen.findByText('en 专辑 1');
+    fireEvent.press(screen.getByTestId('listen-club-pill-2'));
+    await screen.findByText('zh 专辑 10');
+    expect(screen.getByTestId('listen-grid-end')).toBeTruthy();
+    const pages = held(ALBUMS);
+    fireEvent.press(screen.getByTestId('listen-club-pill-1'));
+    await waitFor(() => expect(pages.count).toBe(1));
+    // While the new page loads, the albums shown keep the tags of their own club.
+    expect(shownAlbums()).toHaveLength(10);
+    expect(new Set(screen.getAllByTestId('listen-album-tag').map((t) => t.props.children))).toEqual(
+      new Set(['国学启蒙']),
+    );
+    await pages.release(0, { body: { code: 500, msg: '服务器繁忙' } });
+    expect(shownAlbums()).toEqual([]);
+    expect(screen.getByTestId('listen-grid-empty')).toHaveTextContent('暂无数据');
+    expect(selected('listen-club-pill-1')).toBe(true);
+    // An empty grid is too short to scroll: it does not ask again by itself.
+    const grid = screen.getByTestId('listen-album-list');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(grid, 'contentSizeChange', 390, 60);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(pages.count).toBe(1);
+    await scrollToEnd();
+    await waitFor(() => expect(pages.count).toBe(2));
+    await pages.release(1);
+    await screen.findByText('en 专辑 10');
+    expect(albumRequests().slice(-2)).toEqual([
+      { page: 1, page_size: 10, club_id: 'en' },
+      { page: 1, page_size: 10, club_id: 'en' },
+    ]);
+    expect(screen.getAllByTestId('listen-album-tag')[0].props.children).toBe('英语磨耳朵');
+    jest.mocked(console.error).mockRestore();
+  });
+
   it('loads the clubs and tables again when the club or the page changes', async () => {
     open();
     await screen.findByText('en 专辑 1');

@@ -169,6 +169,8 @@ const pill = (id: number) => screen.getByTestId(`reading-club-pill-${id}`);
 const isSelected = (id: number) => pill(id).props.accessibilityState?.checked === true;
 const albumNames = () => screen.queryAllByTestId('reading-album-name').map((node) => node.props.children);
 const footer = () => screen.getByTestId('reading-club-footer');
+const wordStatus = () =>
+  within(screen.getByTestId('reading-target-word')).getByTestId('reading-target-status');
 
 /** Scrolls the album area to its end, as a pupil's swipe would. */
 function scrollToEnd() {
@@ -283,11 +285,35 @@ describe('reading club tab', () => {
     await waitFor(() => expect(albumRequests().at(-1)).toEqual({ club_id: 'rcB', page: 1, page_size: 10 }));
     expect(isSelected(2)).toBe(true);
     expect(albumNames()).toHaveLength(20);
-    expect(
-      within(screen.getByTestId('reading-target-word')).getByTestId('reading-target-status'),
-    ).toHaveTextContent('未达标');
+    // The figures above them are still those of the level the albums belong to.
+    expect(wordStatus()).toHaveTextContent('达标');
     await release(ALBUMS);
     await waitFor(() => expect(albumNames()).toEqual(['专辑101', '专辑102', '专辑103']));
+    expect(wordStatus()).toHaveTextContent('未达标');
+    expect(within(footer()).getByText('—到底了—')).toBeTruthy();
+  });
+
+  it('after a failed first page on a club switch shows no album of the club before, and the next scroll asks for page 1', async () => {
+    renderApp();
+    await shownPages(10);
+    failing[ALBUMS] = { body: { code: 500, msg: '服务器繁忙' } };
+    fireEvent.press(pill(2));
+    await waitFor(() => expect(within(footer()).getByText('暂无数据')).toBeTruthy());
+    expect(albumNames()).toEqual([]);
+    expect(isSelected(2)).toBe(true);
+    expect(wordStatus()).toHaveTextContent('未达标');
+    // An empty grid is too short to scroll: it does not ask again by itself.
+    const grid = screen.getByTestId('reading-club-albums');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(grid, 'contentSizeChange', 390, 60);
+    await passSample();
+    expect(albumRequests()).toHaveLength(2);
+    scrollToEnd();
+    await shownPages(3);
+    expect(albumRequests().slice(1)).toEqual([
+      { club_id: 'rcB', page: 1, page_size: 10 },
+      { club_id: 'rcB', page: 1, page_size: 10 },
+    ]);
     expect(within(footer()).getByText('—到底了—')).toBeTruthy();
   });
 

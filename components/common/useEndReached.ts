@@ -1,17 +1,20 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+/** How the end was reached: scrolled to, or shown at once by content too short to scroll. */
+export type EndReach = 'scrolled' | 'unfilled';
+
 type Options = {
   /** How close to the end of the content, in layout units, counts as the end. */
   threshold: number;
   /** Scroll positions are looked at no more often than this; the last one is never skipped. */
   sampleMs: number;
-  onEndReached(): void;
+  onEndReached(how: EndReach): void;
 };
 
 /**
  * The handlers of a vertical list that pages as it is scrolled. Content that does not fill the
- * list cannot be scrolled at all, so a list that is not full asks for the next page by itself.
+ * list cannot be scrolled at all, so a list that is not full tells of its end by itself.
  */
 export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
@@ -25,13 +28,13 @@ export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
 
   const check = () => {
     const { offset, viewport, content } = metrics.current;
-    if (viewport > 0 && viewport + offset >= content - threshold) reached.current();
+    if (viewport > 0 && viewport + offset >= content - threshold) reached.current('scrolled');
   };
 
   // Only once both sizes are known: a list laid out before its content was measured is not empty.
   const checkUnscrollable = () => {
     const { viewport, content } = metrics.current;
-    if (viewport > 0 && content > 0 && content <= viewport) reached.current();
+    if (viewport > 0 && content > 0 && content <= viewport) reached.current('unfilled');
   };
 
   const sample = () => {

@@ -37,6 +37,11 @@ type Options<T> = {
   onLoaded?: (data: T) => void;
   /** The log line of a failure; screens that load data share the default. */
   failurePrefix?: string;
+  /**
+   * A failed load leaves `initial` instead of what an earlier load brought, which may belong to
+   * another selection (the albums of the club before).
+   */
+  dropOnFailure?: boolean;
 };
 
 type State<T> = { data: T; failure: unknown; loading: boolean; extending: boolean };
@@ -48,7 +53,7 @@ type State<T> = { data: T; failure: unknown; loading: boolean; extending: boolea
  * is dropped.
  */
 export function useSignedInLoad<T>(load: () => Promise<T>, options: Options<T>): SignedInLoad<T> {
-  const { initial, deps = [], failurePrefix = '加载数据失败：' } = options;
+  const { initial, deps = [], failurePrefix = '加载数据失败：', dropOnFailure = false } = options;
   const verified = useUserStore((state) => state.verified);
   // Once signed in, the screen keeps its load: signing out and in again while it lives reloads nothing.
   const [signedIn, setSignedIn] = useState(verified);
@@ -80,7 +85,12 @@ export function useSignedInLoad<T>(load: () => Promise<T>, options: Options<T>):
       (failure: unknown) => {
         if (mine !== generation.current) return;
         logError(failurePrefix, failure);
-        setState((previous) => ({ ...previous, failure, loading: false }));
+        setState((previous) => ({
+          ...previous,
+          data: dropOnFailure ? initial : previous.data,
+          failure,
+          loading: false,
+        }));
       },
     );
   });

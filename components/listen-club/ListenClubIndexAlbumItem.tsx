@@ -14,6 +14,7 @@ type Props = {
   item: ListenClubAlbumEntry;
   /** The content table, whose entries name the album's category and content type. */
   listenClubLevelList?: CategoryEntry[];
+  /** The club the album was loaded for: the selected one once its first page is in. */
   selectedClub: ClubRecord | undefined;
 };
 

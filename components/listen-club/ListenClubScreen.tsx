@@ -1,15 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ListenClubAlbumEntry, WireKey } from '../../api/listenClub';
@@ -19,11 +10,9 @@ import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
 import { ListenClubIndexAlbumItem } from './ListenClubIndexAlbumItem';
-import { isNearEnd, type FilterOption } from './listenClubRules';
+import type { FilterOption } from './listenClubRules';
 import { useListenClubIndex } from './useListenClubIndex';
 
-/** Scroll positions are looked at no more often than this. */
-const SCROLL_SAMPLE_MS = 400;
 const ALL = '全部';
 
 /** The listening club tab: club pills, level and content filters, and the club's albums page by page. */
@@ -31,7 +20,7 @@ export function ListenClub() {
   const insets = useSafeAreaInsets();
   const { responsive, screenWidth } = useResponsive();
   const index = useListenClubIndex();
-  const { selectedClub, contentTable, albums } = index;
+  const { albumsClub, contentTable, albums } = index;
 
   const gridPadding = responsive(12, 32);
   const perRow = responsive(2, 5);
@@ -40,14 +29,13 @@ export function ListenClub() {
     Math.min(perRow, Math.floor((screenWidth - gridPadding * 2) / responsive(148, 192))),
   );
 
+  // Tagged by the club they were loaded for, which is not the selected one while its page loads.
   const renderItem: ListRenderItem<ListenClubAlbumEntry> = useCallback(
     ({ item }) => (
-      <ListenClubIndexAlbumItem item={item} listenClubLevelList={contentTable} selectedClub={selectedClub} />
+      <ListenClubIndexAlbumItem item={item} listenClubLevelList={contentTable} selectedClub={albumsClub} />
     ),
-    [contentTable, selectedClub],
+    [contentTable, albumsClub],
   );
-
-  const onNearEnd = useSampledNearEnd(index.loadMore);
 
   return (
     <PublicBackground style={{ paddingTop: insets.top }}>
@@ -57,7 +45,7 @@ export function ListenClub() {
             <Pill
               key={String(club.id)}
               label={club.name}
-              selected={club.id === selectedClub?.id}
+              selected={club.id === index.selectedClub?.id}
               onPress={() => index.selectClub(club)}
               testID={`listen-club-pill-${club.id}`}
             />
@@ -85,9 +73,9 @@ export function ListenClub() {
             keyExtractor={albumKey}
             renderItem={renderItem}
             contentContainerStyle={{ paddingHorizontal: gridPadding, paddingBottom: responsive(16, 32) }}
-            onScroll={onNearEnd.scrolled}
-            onContentSizeChange={onNearEnd.contentSized}
-            onLayout={onNearEnd.laidOut}
+            onScroll={index.scrollHandlers.onScroll}
+            onContentSizeChange={index.scrollHandlers.onContentSizeChange}
+            onLayout={index.scrollHandlers.onLayout}
             ListFooterComponent={
               <GridFooter
                 loadingMore={index.loadingMore}
@@ -103,46 +91,6 @@ export function ListenClub() {
 }
 
 const albumKey = (album: ListenClubAlbumEntry) => String(album.id);
-
-/**
- * Tells when the grid is scrolled to within reach of its end, looking at most every 400 ms,
- * and also when a page leaves it too short to scroll at all (a tablet shows two rows of ten).
- */
-function useSampledNearEnd(onNearEnd: () => void) {
-  const latest = useRef(onNearEnd);
-  useLayoutEffect(() => {
-    latest.current = onNearEnd;
-  });
-  const metrics = useRef({ visible: 0, offset: 0, content: 0 });
-  const lastLook = useRef(Number.NEGATIVE_INFINITY);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pending.current), []);
-
-  const look = () => {
-    pending.current = undefined;
-    lastLook.current = Date.now();
-    const current = metrics.current;
-    if (current.visible > 0 && current.content > 0 && isNearEnd(current)) latest.current();
-  };
-  const sample = (change: Partial<typeof metrics.current>) => {
-    metrics.current = { ...metrics.current, ...change };
-    if (pending.current) return;
-    const wait = lastLook.current + SCROLL_SAMPLE_MS - Date.now();
-    if (wait <= 0) look();
-    else pending.current = setTimeout(look, wait);
-  };
-
-  return {
-    scrolled: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      sample({
-        visible: nativeEvent.layoutMeasurement.height,
-        offset: nativeEvent.contentOffset.y,
-        content: nativeEvent.contentSize.height,
-      }),
-    contentSized: (_width: number, height: number) => sample({ content: height }),
-    laidOut: ({ nativeEvent }: LayoutChangeEvent) => sample({ visible: nativeEvent.layout.height }),
-  };
-}
 
 type PillProps = { label: string; selected: boolean; onPress(): void; testID: string };
 

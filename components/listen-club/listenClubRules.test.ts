@@ -3,7 +3,6 @@ import type { CategoryEntry, ListenClubAlbumDetail, ListenClubAlbumEntry } from 
 import {
   albumTags,
   endOfTrack,
-  isNearEnd,
   optionsFor,
   overflowsTwoLines,
   toAlbumRecord,
@@ -185,12 +184,4 @@ it.each([
   [60, true],
 ])('a description %s high in lines of 20 needs more than two lines: %s', (height, overflows) => {
   expect(overflowsTwoLines(height, 20)).toBe(overflows);
-});
-
-it.each([
-  [{ visible: 500, offset: 449, content: 1000 }, false],
-  [{ visible: 500, offset: 450, content: 1000 }, true],
-  [{ visible: 500, offset: 0, content: 540 }, true],
-])('the scroll %o is near the end: %s', (metrics, near) => {
-  expect(isNearEnd(metrics)).toBe(near);
 });

@@ -34,8 +34,6 @@ export type AlbumRecord = {
 };
 
 export const ALBUM_PAGE_SIZE = 10;
-/** How close to the end of the grid a scroll asks for the next page. */
-export const SCROLL_END_THRESHOLD = 50;
 export const UNKNOWN_LABEL = '未知';
 
 export const toClubRecord = ({ id, name, hash_id, category }: ListenClubEntry): ClubRecord => ({
@@ -66,19 +64,6 @@ export function albumTags(
   if (!entry) return [];
   const type = entry.children?.find((child) => child.value === album.content_type);
   return type ? [entry.label, type.label] : [entry.label];
-}
-
-/** The scroll position is within the threshold of the end of the content. */
-export function isNearEnd({
-  visible,
-  offset,
-  content,
-}: {
-  visible: number;
-  offset: number;
-  content: number;
-}) {
-  return visible + offset >= content - SCROLL_END_THRESHOLD;
 }
 
 export const toTrack = ({

@@ -4,30 +4,28 @@ import {
   getListenClubAlbumListAPI,
   getListenClubConstant,
   getListenClubListAPI,
-  type ListenClubAlbumEntry,
   type ListenClubConstant,
   type WireKey,
 } from '../../api/listenClub';
+import { usePagedList } from '../common/usePagedList';
 import { useSignedInLoad } from '../common/useSignedInLoad';
 
 import { ALBUM_PAGE_SIZE, optionsFor, toClubRecord, type ClubRecord } from './listenClubRules';
 
 type Clubs = { clubs: ClubRecord[]; loaded: boolean };
 type Tables = ListenClubConstant & { loaded: boolean };
-/** The albums held, and the query and last page they came from. */
-type Albums = { query: string; albums: ListenClubAlbumEntry[]; total: number; page: number };
 
 const NO_CLUBS: Clubs = { clubs: [], loaded: false };
 const NO_TABLES: Tables = { levelList: [], contentList: [], loaded: false };
-const NO_ALBUMS: Albums = { query: '', albums: [], total: 0, page: 1 };
 
-type Query = { clubId: string; level?: WireKey; contentType?: WireKey };
+/** The albums asked for: a club, with its filters. */
+type Query = { club: ClubRecord; level?: WireKey; contentType?: WireKey };
 
-async function fetchPage({ clubId, level, contentType }: Query, page: number) {
+async function fetchPage({ club, level, contentType }: Query, page: number) {
   const { data } = await getListenClubAlbumListAPI({
     page,
     pageSize: ALBUM_PAGE_SIZE,
-    clubId,
+    clubId: club.hashId,
     level,
     contentType,
   });
@@ -43,6 +41,7 @@ export function useListenClubIndex() {
   const [selectedClub, setSelectedClub] = useState<ClubRecord>();
   const [level, setLevel] = useState<WireKey>();
   const [contentType, setContentType] = useState<WireKey>();
+  // The albums' page counter, as it stood at the last render: the clubs load before the albums.
   const [pageCounter, setPageCounter] = useState(1);
 
   // Both come again whenever the selected club or the page counter changes.
@@ -65,62 +64,18 @@ export function useListenClubIndex() {
   const ready = clubs.data.loaded && tables.data.loaded;
 
   const query: Query | undefined =
-    ready && selectedClub ? { clubId: selectedClub.hashId, level, contentType } : undefined;
+    ready && selectedClub ? { club: selectedClub, level, contentType } : undefined;
   // Keys compare as JSON values: the number 1 and the text "1" are different filters.
-  const queryKey = query ? JSON.stringify([query.clubId, level ?? null, contentType ?? null]) : '';
+  const queryKey = query ? JSON.stringify([query.club.hashId, level ?? null, contentType ?? null]) : '';
+  const albums = usePagedList({ query, queryKey, fetchPage });
 
-  const albums = useSignedInLoad(
-    async (): Promise<Albums> => {
-      if (!query) return NO_ALBUMS;
-      const page = await fetchPage(query, 1);
-      return { query: queryKey, albums: page.data, total: page.total, page: 1 };
-    },
-    { initial: NO_ALBUMS, deps: [queryKey] },
-  );
-  const held = albums.data;
-  const moreAvailable = held.albums.length < held.total;
-
-  // The counter follows the pages held; a tap sets it back to 1 before the new page arrives.
-  const [heldPage, setHeldPage] = useState(held.page);
-  if (heldPage !== held.page) {
-    setHeldPage(held.page);
-    setPageCounter(held.page);
-  }
-
-  const { loading, extending } = albums;
-  /** The next page, when there is one and nothing else is loading. */
-  const loadMore = () => {
-    if (!query || !moreAvailable || loading || extending) return;
-    // What is held belongs to an earlier selection whose first page failed: start afresh.
-    if (held.query !== queryKey) {
-      albums.reload();
-      return;
-    }
-    albums.extend(async (current) => {
-      const next = current.page + 1;
-      const page = await fetchPage(query, next);
-      return {
-        ...current,
-        albums: [...current.albums, ...page.data],
-        total: page.total,
-        page: page.data.length > 0 ? next : current.page,
-      };
-    });
-  };
+  // A new selection stands at page 1 at once, until its first page is in.
+  if (pageCounter !== albums.pageCounter) setPageCounter(albums.pageCounter);
 
   const selectClub = useCallback((club: ClubRecord) => {
     setSelectedClub(club);
     setLevel(undefined);
     setContentType(undefined);
-    setPageCounter(1);
-  }, []);
-  const selectLevel = useCallback((value: WireKey | undefined) => {
-    setLevel(value);
-    setPageCounter(1);
-  }, []);
-  const selectContentType = useCallback((value: WireKey | undefined) => {
-    setContentType(value);
-    setPageCounter(1);
   }, []);
 
   return {
@@ -131,13 +86,15 @@ export function useListenClubIndex() {
     contentOptions: optionsFor(tables.data.contentList, selectedClub),
     level,
     contentType,
-    albums: held.albums,
-    moreAvailable,
-    loading,
-    loadingMore: extending,
-    loadMore,
+    albums: albums.items,
+    /** The club the albums shown were loaded for, which names their tags. */
+    albumsClub: albums.loadedFor?.club,
+    moreAvailable: albums.moreAvailable,
+    loading: albums.loading,
+    loadingMore: albums.loadingMore,
+    scrollHandlers: albums.scrollHandlers,
     selectClub,
-    selectLevel,
-    selectContentType,
+    selectLevel: setLevel,
+    selectContentType: setContentType,
   };
 }

@@ -8,11 +8,10 @@ import {
   getReadingClubListAPI,
   type ReadingClubAlbumEntry,
 } from '../../api/readingClub';
-import type { WireKey } from '../../api/shape';
 import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
-import { useEndReached } from '../common/useEndReached';
+import { usePagedList } from '../common/usePagedList';
 import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
 
@@ -22,18 +21,12 @@ import { ReadingClubSelector } from './ReadingClubSelector';
 import { ReadingClubTargets } from './ReadingClubTargets';
 
 const PAGE_SIZE = 10;
-const END_THRESHOLD = 50;
-const SCROLL_SAMPLE_MS = 400;
 const MAX_COLUMNS = { phone: 2, tablet: 5 } as const;
 
-/** The albums held for one club, with the last page held and the club's total. */
-type Shelf = { clubId?: WireKey; albums: ReadingClubAlbumEntry[]; total: number; page: number };
-
-const EMPTY_SHELF: Shelf = { albums: [], total: 0, page: 1 };
 const NO_CLUBS: ClubRecord[] = [];
 
-const fetchPage = async (clubHashId: string, page: number) =>
-  (await getReadingClubAlbumListAPI({ clubId: clubHashId, page, pageSize: PAGE_SIZE })).data;
+const fetchPage = async (club: ClubRecord, page: number) =>
+  (await getReadingClubAlbumListAPI({ clubId: club.hashId, page, pageSize: PAGE_SIZE })).data;
 
 /** The reading club tab: the levels, the selected level's targets and its albums page by page. */
 export function ReadingClub() {
@@ -42,26 +35,16 @@ export function ReadingClub() {
   const [selected, setSelected] = useState<ClubRecord>();
   const grid = useRef<FlashListRef<ReadingClubAlbumEntry>>(null);
 
-  // The first page of the selected club, loaded again whenever another club is selected; a new
-  // club's albums are shown from the top.
-  const shelfLoad = useSignedInLoad(
-    async (): Promise<Shelf> => {
-      if (!selected?.hashId) return EMPTY_SHELF;
-      const { data, total } = await fetchPage(selected.hashId, 1);
-      return { clubId: selected.id, albums: data, total, page: 1 };
-    },
-    {
-      initial: EMPTY_SHELF,
-      deps: [selected?.id],
-      onLoaded: () => grid.current?.scrollToOffset({ offset: 0, animated: false }),
-    },
-  );
-  const shelf = shelfLoad.data;
-  // Until its first page arrives, a newly selected club stands at page 1 with more to come,
-  // while the albums of the club before stay in sight.
-  const ownShelf = selected !== undefined && shelf.clubId === selected.id;
-  const pageCounter = ownShelf ? shelf.page : 1;
-  const moreAvailable = ownShelf ? shelf.albums.length < shelf.total : true;
+  // The pages of the selected club; a new club's albums are shown from the top.
+  const albums = usePagedList({
+    query: selected?.hashId ? selected : undefined,
+    queryKey: selected?.hashId ? JSON.stringify(selected.id) : '',
+    fetchPage,
+    onFirstPage: () => grid.current?.scrollToOffset({ offset: 0, animated: false }),
+  });
+  // The figures stand above the albums of their own club: while a newly selected club's first
+  // page loads, those of the club whose albums are still shown.
+  const shownClub = albums.items.length > 0 ? albums.loadedFor : selected;
 
   // The club list is fetched again whenever the selection or the page counter changes; the
   // selected record stays as it was selected, so its targets show the figures of that moment.
@@ -73,31 +56,12 @@ export function ReadingClub() {
     },
     {
       initial: NO_CLUBS,
-      deps: [selected?.id, pageCounter],
+      deps: [selected?.id, albums.pageCounter],
       onLoaded: (list) => {
         if (list.length > 0) setSelected((current) => current ?? list[0]);
       },
     },
   ).data;
-
-  const loadMore = () => {
-    if (!selected || !ownShelf || !moreAvailable || shelfLoad.loading || shelfLoad.extending) return;
-    const { id, hashId } = selected;
-    shelfLoad.extend(async (current) => {
-      const { data, total } = await fetchPage(hashId, current.page + 1);
-      return {
-        clubId: id,
-        albums: [...current.albums, ...data],
-        total,
-        page: data.length > 0 ? current.page + 1 : current.page,
-      };
-    });
-  };
-  const endReached = useEndReached({
-    threshold: END_THRESHOLD,
-    sampleMs: SCROLL_SAMPLE_MS,
-    onEndReached: loadMore,
-  });
 
   const padding = responsive(12, 32);
   const columns = Math.max(
@@ -120,29 +84,29 @@ export function ReadingClub() {
         <View style={{ paddingTop: responsive(12, 20) }}>
           <ReadingClubSelector clubs={clubs} selected={selected} onSelect={setSelected} />
         </View>
-        {selected ? <ReadingClubTargets club={selected} /> : null}
+        {shownClub ? <ReadingClubTargets club={shownClub} /> : null}
         <FlashList
           // A new list when the column count changes, so every row is laid out afresh.
           key={columns}
           ref={grid}
           testID="reading-club-albums"
-          data={shelf.albums}
+          data={albums.items}
           numColumns={columns}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           scrollEventThrottle={16}
-          onScroll={endReached.onScroll}
-          onLayout={endReached.onLayout}
-          onContentSizeChange={endReached.onContentSizeChange}
+          onScroll={albums.scrollHandlers.onScroll}
+          onLayout={albums.scrollHandlers.onLayout}
+          onContentSizeChange={albums.scrollHandlers.onContentSizeChange}
           showsVerticalScrollIndicator={false}
           // Pages only grow at the end and a new club starts from the top: nothing to hold in place.
           maintainVisibleContentPosition={{ disabled: true }}
           contentContainerStyle={{ paddingHorizontal: padding, paddingTop: responsive(16, 24) }}
           ListFooterComponent={
             <AlbumFooter
-              loadingMore={shelfLoad.extending}
-              ended={!moreAvailable && shelf.albums.length > 0}
-              empty={!shelfLoad.loading && shelf.albums.length === 0}
+              loadingMore={albums.loadingMore}
+              ended={!albums.moreAvailable && albums.items.length > 0}
+              empty={!albums.loading && albums.items.length === 0}
             />
           }
         />

@@ -76,6 +76,17 @@ it('shows the spoken comment, the three ratings in order and the written comment
   expect(screen.getByTestId('feedback-comment')).toHaveTextContent('读得很流利！');
 });
 
+it('names each row of stars by its label and score, the label beneath it left out for screen readers', () => {
+  render(<WorkspaceTeacherCorrectInfo correctInfo={feedback({ fluency_score: 3.49 })} />);
+  expect(screen.getAllByRole('img').map((row) => row.props['aria-label'])).toEqual([
+    '口语流利度 3.49分',
+    '发音准确度 3.5分',
+    '语音和语调 4.5分',
+  ]);
+  expect(screen.queryByText('口语流利度')).toBeNull();
+  expect(screen.getByText('口语流利度', { includeHiddenElements: true })).toBeTruthy();
+});
+
 it.each([
   ['a missing score', { speech_score: undefined }],
   ['a score sent as text', { fluency_score: '4' }],

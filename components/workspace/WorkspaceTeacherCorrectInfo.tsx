@@ -80,10 +80,19 @@ export function WorkspaceTeacherCorrectInfo({ correctInfo }: { correctInfo: Teac
           >
             {ratings.map(({ label, score }, at) => (
               <View key={label} style={[styles.rating, at > 0 && styles.divider, { gap: responsive(6, 12) }]}>
-                <View style={styles.stars} testID="feedback-stars">
+                {/* Screen readers hear the score the stars draw, with its label, in one piece. */}
+                <View
+                  style={styles.stars}
+                  accessible
+                  role="img"
+                  aria-label={`${label} ${score}分`}
+                  testID="feedback-stars"
+                >
                   {renderStars(score, star)}
                 </View>
-                <PuHuiText style={[styles.label, { fontSize: responsive(12, 18) }]}>{label}</PuHuiText>
+                <PuHuiText aria-hidden style={[styles.label, { fontSize: responsive(12, 18) }]}>
+                  {label}
+                </PuHuiText>
               </View>
             ))}
           </View>

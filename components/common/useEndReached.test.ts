@@ -1,0 +1,53 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useEndReached } from './useEndReached';
+
+const scroll = (offset: number, viewport: number, content: number) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: viewport },
+      contentSize: { width: 390, height: content },
+    },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+const layout = (height: number) =>
+  ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as LayoutChangeEvent;
+
+function setUp() {
+  const onEndReached = jest.fn();
+  const { result } = renderHook(() => useEndReached({ threshold: 50, sampleMs: 400, onEndReached }));
+  return { handlers: () => result.current, onEndReached };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  [449, []],
+  [450, ['scrolled']],
+  [0, ['scrolled'], 540],
+])('a scroll to %s of 1000 (viewport 500) reaches the end: %j', (offset, calls, content = 1000) => {
+  const { handlers, onEndReached } = setUp();
+  act(() => handlers().onScroll(scroll(offset, 500, content)));
+  expect(onEndReached.mock.calls.flat()).toEqual(calls);
+});
+
+it('looks at a burst of scrolls once per interval, the last one included', () => {
+  const { handlers, onEndReached } = setUp();
+  act(() => handlers().onScroll(scroll(0, 500, 1000)));
+  act(() => handlers().onScroll(scroll(300, 500, 1000)));
+  act(() => handlers().onScroll(scroll(500, 500, 1000)));
+  expect(onEndReached).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(400));
+  expect(onEndReached.mock.calls.flat()).toEqual(['scrolled']);
+});
+
+it('tells of content too short to scroll only once both sizes are known', () => {
+  const { handlers, onEndReached } = setUp();
+  act(() => handlers().onContentSizeChange(390, 300));
+  expect(onEndReached).not.toHaveBeenCalled();
+  act(() => handlers().onLayout(layout(600)));
+  act(() => handlers().onContentSizeChange(390, 1200));
+  expect(onEndReached.mock.calls.flat()).toEqual(['unfilled']);
+});
