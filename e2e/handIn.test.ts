@@ -364,6 +364,40 @@ describe('a hand-in through faults (phone)', () => {
     });
   }
 
+  it("a file the store no longer holds leaves the list with the server's text; the rest is handed in", async () => {
+    const app = await openHomework('phone', PICTURES);
+    app.allowConsoleError(/Response error|status of 404/);
+    const { page } = app;
+    const key = await uploadPicture(page);
+    const gone = key.replace(/native_[0-9a-f-]{36}/, 'native_00000000-0000-4000-8000-000000000000');
+    // Kept from another day, its object since gone from the store.
+    await page.evaluate(
+      ([storeKey, lost]) => {
+        const name = Object.keys(localStorage).find(
+          (k) => k.startsWith('pendingHandIn:') && k.endsWith(storeKey),
+        )!;
+        const list = JSON.parse(localStorage.getItem(name)!);
+        localStorage.setItem(name, JSON.stringify([{ url: lost, file_type: 'image' }, ...list]));
+      },
+      [`:${CLASS}:${PICTURES}`, gone],
+    );
+    await page.reload();
+    await visible(page, 'workspace-title').waitFor();
+    await waitUntil(async () => (await pendingTiles(page).count()) === 2, 'both kept files on the card');
+    const before = handIns(PICTURES);
+
+    await visible(page, 'hand-in-submit').click();
+    assert.deepEqual(Object.values(await alertShown(page)).slice(1), ['提示', '作业文件不存在，请重新上传']);
+    await pressAlertButton(page, '确定');
+    await waitUntil(async () => (await pendingTiles(page).count()) === 1, 'the missing file to leave');
+    assert.deepEqual(await keptKeys(page, PICTURES), [key]);
+    await visible(page, 'hand-in-submit').click();
+    assert.equal((await alertShown(page)).message, '作业提交成功');
+    await pressAlertButton(page, '确定');
+    assert.equal(handIns(PICTURES), before + 1);
+    app.assertNoUnexpectedErrors();
+  });
+
   it('a reload mid-upload keeps the files already stored; the one on its way is not half kept', async () => {
     const { page } = await openHomework('phone', PICTURES);
     const first = await uploadPicture(page);
