@@ -123,7 +123,15 @@ class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) 
     NativeAudioRecorder.last = this;
   }
 
+  released = false;
+
+  // A released object is gone on the native side: any use of it throws.
+  private alive() {
+    if (this.released) throw new Error('The native shared object has already been released');
+  }
+
   get uri() {
+    this.alive();
     return this.url;
   }
 
@@ -154,6 +162,7 @@ class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) 
   }
 
   async stop() {
+    this.alive();
     nativeAudioLog.push(`stop ${this.url}`);
     if (Platform.OS === 'android') this.state = 'idle';
     else if (this.state === 'recording' || this.state === 'paused') this.state = 'stopped';
@@ -171,6 +180,7 @@ class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) 
 
   release() {
     nativeAudioLog.push('release recorder');
+    this.released = true;
     recorders.delete(this);
     super.release();
   }
