@@ -155,3 +155,12 @@ it('ignores "PAGE_EXIT" and "TOKEN_EXPIRED" from a page of another origin', asyn
   expect(storage.values.get('token')).toBe('tok"en');
   expect(screen).toHavePathname('/course-view-content-webview/3101/50222');
 });
+
+it('ignores "PAGE_EXIT" and "TOKEN_EXPIRED" from a frame embedded in the lesson page', async () => {
+  const view = await openLesson('/course-view-content-webview/3101/50222');
+  act(() => view.post('{"type":"TOKEN_EXPIRED"}', 'embedded frame'));
+  act(() => view.post('{"type":"PAGE_EXIT"}', 'embedded frame'));
+  await act(async () => undefined);
+  expect(storage.values.get('token')).toBe('tok"en');
+  expect(screen).toHavePathname('/course-view-content-webview/3101/50222');
+});
