@@ -28,7 +28,7 @@ export type AudioPlaybackControls = {
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
-  /** Changes speed with pitch correction. */
+  /** Changes speed with pitch correction; the new rate is reported at once, paused or not. */
   setPlaybackRate(rate: number): void;
   /** The live position, for polling between status reports. */
   getCurrentTime(): number;

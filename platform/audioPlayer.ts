@@ -33,7 +33,8 @@ export const useRemoteAudioPlayer = ((url) => {
 
   useEffect(() => {
     holds.current.asked = url;
-    player.pause();
+    // Only a playing player: an iOS pause also lets the audio session go, a take's too.
+    if (player.playing) player.pause();
     if (!url) return;
     let cancelled = false;
     download(url)
