@@ -55,7 +55,8 @@ export async function startTake(
     }
     onReport({ isRecording, durationMillis });
   }, intervalMs);
-  // The first stop is the only one; later calls (the panel's after the view's own) wait for it.
+  // One stop at a time: a call while one is under way or done (the panel's after the view's own)
+  // gets its outcome.
   let stopped: Promise<string | null> | null = null;
   return {
     pause: () => {
@@ -72,12 +73,23 @@ export async function startTake(
         // The phones name the file when it is prepared, the browser once it is stopped; by then
         // a phone's recorder may have been released with its view.
         const named = recorder.uri;
-        stopped = recorder.stop().then(() => {
+        const fileName = () => {
           try {
             return recorder.uri ?? named ?? null;
           } catch {
             return named ?? null;
           }
+        };
+        let stopping: Promise<void>;
+        try {
+          stopping = recorder.stop();
+        } catch (error) {
+          stopping = Promise.reject(error);
+        }
+        stopped = stopping.then(fileName, (error: unknown) => {
+          // A failed stop may be tried again.
+          stopped = null;
+          throw error;
         });
       }
       return stopped;

@@ -61,6 +61,14 @@ describe('native homework recorder', () => {
     expect(reports).toHaveBeenLastCalledWith(expect.objectContaining({ isRecording: true }));
   });
 
+  it('can try a stop that failed again', async () => {
+    const { result } = renderRecorder();
+    const take = await act(() => result.current.start(reports, INTERVAL_MS));
+    nativeAudio.recorder()!.stopFailure = new Error('disk full');
+    await expect(take.stop()).rejects.toThrow('disk full');
+    await expect(take.stop()).resolves.toBe(nativeAudio.recorder()!.uri);
+  });
+
   it('stops an open take before the recorder is released with the view', async () => {
     const view = renderRecorder();
     const take = await act(() => view.result.current.start(reports, INTERVAL_MS));

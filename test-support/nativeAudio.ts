@@ -114,6 +114,8 @@ class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) 
   url: string;
   /** The next `record()` throws this (Android's MediaRecorder.start failing). */
   recordFailure: Error | null = null;
+  /** The next `stop()` fails with this. */
+  stopFailure: Error | null = null;
 
   constructor() {
     super();
@@ -164,6 +166,11 @@ class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) 
   async stop() {
     this.alive();
     nativeAudioLog.push(`stop ${this.url}`);
+    if (this.stopFailure) {
+      const failure = this.stopFailure;
+      this.stopFailure = null;
+      throw failure;
+    }
     if (Platform.OS === 'android') this.state = 'idle';
     else if (this.state === 'recording' || this.state === 'paused') this.state = 'stopped';
   }
