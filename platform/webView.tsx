@@ -137,7 +137,8 @@ function AndroidWebView({ uri, startScript, onMessage, onLoadEnd, ...rest }: App
     let cancelled = false;
     (async (): Promise<AndroidPage> => {
       try {
-        const reply = await fetch(uri, { cache: 'no-store', credentials: 'omit' });
+        // A header, not `cache`: React Native's fetch would add a "_" query to the address.
+        const reply = await fetch(uri, { headers: { 'Cache-Control': 'no-cache' }, credentials: 'omit' });
         const text = await reply.text();
         // The address the page came from after redirects: the start script decides the token by it.
         const address = reply.url || uri;
