@@ -10,9 +10,10 @@ export type FakeWebView = {
   injected: string[];
   /**
    * A text the shown page posts (call inside act). As the adapters tell it: the main frame's page
-   * with its origin; a frame embedded in it, or a page its start script has not reached, with none.
+   * with its origin; a frame embedded in it, or a script of the page that ran before the start
+   * script, with none.
    */
-  post(data: string, from?: 'page' | 'embedded frame'): void;
+  post(data: string, from?: 'page' | 'embedded frame' | 'script before the start script'): void;
 };
 
 /** Every web view the fake made, newest last. */
