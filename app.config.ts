@@ -13,6 +13,11 @@ export const CONFIG_KEYS = [
 // Set by the development scripts alone: where uploads go instead of the bucket's host.
 const DEV_UPLOAD_ORIGIN = 'DEV_OSS_UPLOAD_ORIGIN';
 
+// What the app asks of the phone, in the pupil's language, and nothing it does not use: photos are
+// only picked from the library (no camera), the secure store never asks for Face ID.
+export const PHOTOS_USAGE = '知澜云学习需要访问你的相册，以便选择照片和视频提交作业';
+export const MICROPHONE_USAGE = '知澜云学习需要使用麦克风，以便录制作业音频和口语回答';
+
 function readBuildSettings(): Record<(typeof CONFIG_KEYS)[number], string> {
   const missing = CONFIG_KEYS.filter((key) => !process.env[key]);
   if (missing.length > 0) {
@@ -41,7 +46,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-router', { root: './screens', sitemap: false }],
     'expo-font',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: MICROPHONE_USAGE },
+    ],
+    // Nothing plays in the background: no foreground service.
+    ['expo-audio', { microphonePermission: MICROPHONE_USAGE, enableBackgroundPlayback: false }],
+    // Picture in picture needs the audio background mode on iOS and a declaring activity on Android.
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
   ],
   experiments: { typedRoutes: true },

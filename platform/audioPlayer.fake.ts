@@ -10,7 +10,10 @@ import {
 } from './audioPlayer.shared';
 
 export type FakeAudioPlayer = {
-  /** What it plays now: a new address replaces the source of the same player. */
+  /**
+   * What it plays now: a new address replaces the source of the same player, which then reports
+   * nothing loaded until the test reports the new file in.
+   */
   url: string | null;
   /** What the app asked for, in order: "play", "pause", "seekTo 12", "rate 1.5". */
   calls: string[];
@@ -64,8 +67,11 @@ function createFake(url: string | null) {
     },
   };
   fakeAudioPlayers.push(fake);
+  // Like the platform player, a new address is nothing loaded until the test reports it in.
   const follow = (next: string | null) => {
+    if (next === fake.url) return;
     fake.url = next;
+    fake.report(NOTHING_LOADED);
   };
   return { fake, controls, listeners, follow };
 }

@@ -28,7 +28,7 @@ export type AudioPlaybackControls = {
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
-  /** Changes speed with pitch correction. */
+  /** Changes speed with pitch correction; the new rate is reported at once, paused or not. */
   setPlaybackRate(rate: number): void;
   /** The live position, for polling between status reports. */
   getCurrentTime(): number;
@@ -64,15 +64,35 @@ export function toPlaybackStatus(status: AudioStatus, loadedNeedsDuration = fals
   };
 }
 
-/** The controls over an expo-audio player; `afterRate` lets a platform report the new rate. */
+type ControlsOptions = {
+  /** The browser player calls itself loaded before its duration is known (see above). */
+  loadedNeedsDuration?: boolean;
+  /** Lets a platform report the new rate where its player does not. */
+  afterRate?: () => void;
+  /** Runs before each start (the audio session of the phones). */
+  beforePlay?: () => void;
+  /**
+   * Whether the player holds the file of the address asked for. Until it does, it still holds the
+   * file before: its reports go out as nothing loaded, and neither play nor seeking acts on it.
+   */
+  holdsAsked?: () => boolean;
+};
+
+/** The controls over an expo-audio player. */
 export function controlsOf(
   player: AudioPlayer,
-  { loadedNeedsDuration = false, afterRate }: { loadedNeedsDuration?: boolean; afterRate?: () => void } = {},
+  { loadedNeedsDuration = false, afterRate, beforePlay, holdsAsked = () => true }: ControlsOptions = {},
 ): AudioPlaybackControls {
   return {
-    play: () => player.play(),
+    play: () => {
+      if (!holdsAsked()) return;
+      beforePlay?.();
+      player.play();
+    },
     pause: () => player.pause(),
-    seekTo: (seconds) => player.seekTo(seconds),
+    seekTo: async (seconds) => {
+      if (holdsAsked()) await player.seekTo(seconds);
+    },
     setPlaybackRate: (rate) => {
       player.setPlaybackRate(rate, 'high');
       afterRate?.();
@@ -80,7 +100,7 @@ export function controlsOf(
     getCurrentTime: () => player.currentTime,
     addStatusListener: (listener) => {
       const subscription = player.addListener(STATUS_EVENT, (update) =>
-        listener(toPlaybackStatus(update, loadedNeedsDuration)),
+        listener(holdsAsked() ? toPlaybackStatus(update, loadedNeedsDuration) : NOTHING_LOADED),
       );
       return () => subscription.remove();
     },

@@ -1,4 +1,4 @@
-import type { AudioRecorder } from 'expo-audio';
+import type { AudioRecorder, RecordingOptions } from 'expo-audio';
 
 /** A status report of the running take; the duration in milliseconds. */
 export type RecorderReport = { isRecording: boolean; durationMillis: number };
@@ -23,29 +23,76 @@ export type HomeworkRecorder = {
 /** The recorder of the calling component, released with it. */
 export type UseHomeworkRecorder = () => HomeworkRecorder;
 
+type TakeOptions = {
+  /** Prepared with these, each take gets a file of its own (iOS reuses the last one without). */
+  options?: RecordingOptions;
+  /** A failed start is stopped, else Android refuses to prepare the recorder again. */
+  stopFailedStart?: boolean;
+};
+
 /** A take on an expo-audio recorder, whose status is read at the given interval. */
 export async function startTake(
   recorder: AudioRecorder,
   onReport: (report: RecorderReport) => void,
   intervalMs: number,
+  { options, stopFailedStart = false }: TakeOptions = {},
 ): Promise<RecordingTake> {
-  await recorder.prepareToRecordAsync();
-  recorder.record();
+  await recorder.prepareToRecordAsync(options);
+  try {
+    recorder.record();
+  } catch (error) {
+    if (stopFailedStart) await recorder.stop().catch(() => undefined);
+    throw error;
+  }
+  // Paused by the app: iOS starts every recorder again after an interruption, this one too.
+  let held = false;
   const timer = setInterval(() => {
     const { isRecording, durationMillis } = recorder.getStatus();
+    if (held && isRecording) {
+      recorder.pause();
+      onReport({ isRecording: false, durationMillis });
+      return;
+    }
     onReport({ isRecording, durationMillis });
   }, intervalMs);
-  let stopped = false;
+  // One stop at a time: a call while one is under way or done (the panel's after the view's own)
+  // gets its outcome.
+  let stopped: Promise<string | null> | null = null;
   return {
-    pause: () => recorder.pause(),
-    resume: () => recorder.record(),
-    async stop() {
+    pause: () => {
+      recorder.pause();
+      held = true;
+    },
+    resume: () => {
+      held = false;
+      recorder.record();
+    },
+    stop() {
       clearInterval(timer);
       if (!stopped) {
-        await recorder.stop();
-        stopped = true;
+        // The phones name the file when it is prepared, the browser once it is stopped; by then
+        // a phone's recorder may have been released with its view.
+        const named = recorder.uri;
+        const fileName = () => {
+          try {
+            return recorder.uri ?? named ?? null;
+          } catch {
+            return named ?? null;
+          }
+        };
+        let stopping: Promise<void>;
+        try {
+          stopping = recorder.stop();
+        } catch (error) {
+          stopping = Promise.reject(error);
+        }
+        stopped = stopping.then(fileName, (error: unknown) => {
+          // A failed stop may be tried again.
+          stopped = null;
+          throw error;
+        });
       }
-      return recorder.uri ?? null;
+      return stopped;
     },
   };
 }

@@ -1,11 +1,14 @@
 // A stand-in for the gallery and document pickers in Jest: the test queues what the pupil picks.
-import type { MediaKinds, PickedFile, Pickers } from './pickers.shared';
+import { nameFromAddress, type MediaKinds, type PickedFile, type Pickers } from './pickers.shared';
 
 type Pick = PickedFile | null | Error;
 
 export const fakePickers = {
   permission: true as boolean | Error,
-  /** What the next picks give, in order: a file, nothing (cancelled) or a failure. */
+  /**
+   * What the next picks give, in order: a file, nothing (cancelled) or a failure. A file without a
+   * name is what the phones' pickers may give: it is named from its address, as the adapter does.
+   */
   queue: [] as Pick[],
   /** How each picker was opened. */
   calls: [] as (
@@ -22,7 +25,8 @@ export const fakePickers = {
 function next(): PickedFile | null {
   const pick = fakePickers.queue.shift();
   if (pick instanceof Error) throw pick;
-  return pick ?? null;
+  if (!pick) return null;
+  return { ...pick, name: pick.name || nameFromAddress(pick.uri) };
 }
 
 export const pickers: Pickers = {

@@ -1,4 +1,7 @@
-/** A picked file: its local address, and its name and size where the picker knows them. */
+/**
+ * A picked file: its local address, and its name and size where known (a name the picker gives
+ * none of comes from the address).
+ */
 export type PickedFile = { uri: string; name: string | null; size: number | null };
 
 export type MediaKinds = { images: boolean; videos: boolean };
@@ -14,4 +17,16 @@ export type Pickers = {
 
 export function mediaTypesOf({ images, videos }: MediaKinds): ('images' | 'videos')[] {
   return [...(images ? (['images'] as const) : []), ...(videos ? (['videos'] as const) : [])];
+}
+
+/** The file's name from its address, where the picker gives none (iOS with limited photo access). */
+export function nameFromAddress(uri: string): string | null {
+  const path = uri.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (!last) return null;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }

@@ -10,15 +10,21 @@ export const uploadTask = {
       httpMethod: 'PUT',
       uploadType: UploadType.BINARY_CONTENT,
       headers,
+      // The upload is watched and answered by the screen that started it: no background session.
+      sessionType: 'foreground',
       onProgress: ({ bytesSent, totalBytes }) => onProgress(bytesSent, totalBytes),
     });
-    const result = task.uploadAsync().then(
-      ({ status }) => ({ status }),
-      (error: unknown) => {
-        if (cancelled) return null;
-        throw error;
-      },
-    );
+    const result = task
+      .uploadAsync()
+      .then(
+        ({ status }) => ({ status }),
+        (error: unknown) => {
+          if (cancelled) return null;
+          throw error;
+        },
+      )
+      // The native task is held until it is let go.
+      .finally(() => task.release());
     return {
       cancel() {
         cancelled = true;

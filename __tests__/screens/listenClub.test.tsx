@@ -437,6 +437,10 @@ describe('album screen', () => {
     fireEvent.press(screen.getByTestId('bar-previous'));
     expect(player().url).toBe('http://127.0.0.1:8083/a/2.mp3');
     expect(player().calls).not.toContain('pause');
+    // The new track starts once its file is in; the bar then pauses it.
+    report({ isLoaded: true, duration: 100 });
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(player().calls.slice(-2)).toEqual(['seekTo 0', 'play']);
     fireEvent.press(screen.getByTestId('bar-play'));
     expect(player().calls.at(-1)).toBe('pause');
   });
@@ -456,8 +460,13 @@ describe('album screen', () => {
       await play(2);
       report({ currentTime: 100, playing: false, didJustFinish: true });
       expect(player().url).toBe('http://127.0.0.1:8083/a/3.mp3');
+      // Until its file is in, nothing is started: a start now would replay track 2.
+      const beforeLoad = player().calls.length;
       await act(async () => jest.advanceTimersByTime(100));
-      expect(player().calls.slice(-2)).toEqual(['seekTo 0', 'play']);
+      expect(player().calls.slice(beforeLoad)).toEqual([]);
+      report({ isLoaded: true, duration: 100 });
+      await act(async () => undefined);
+      expect(player().calls.slice(beforeLoad)).toEqual(['seekTo 0', 'play']);
       report({ currentTime: 100, playing: false, didJustFinish: true });
       await act(async () => jest.advanceTimersByTime(500));
       const before = player().calls.length;
@@ -527,11 +536,12 @@ describe('album screen', () => {
       await openAlbum();
       await play(2);
       report({ currentTime: 100, playing: false, didJustFinish: true });
-      // Track 3 is current while the status still tells of the end of track 2.
       expect(player().url).toBe('http://127.0.0.1:8083/a/3.mp3');
       await settle();
       expect(completions()).toEqual(['hash_id=lr2']);
       await act(async () => jest.advanceTimersByTime(100));
+      report({ isLoaded: true, duration: 100 });
+      await act(async () => undefined);
       report({ currentTime: 95, playing: true });
       await waitFor(() => expect(completions()).toEqual(['hash_id=lr2', 'hash_id=lr3']));
     });

@@ -155,3 +155,15 @@ it('ignores "PAGE_EXIT" and "TOKEN_EXPIRED" from a page of another origin', asyn
   expect(storage.values.get('token')).toBe('tok"en');
   expect(screen).toHavePathname('/course-view-content-webview/3101/50222');
 });
+
+it.each(['embedded frame', 'script before the start script'] as const)(
+  'ignores "PAGE_EXIT" and "TOKEN_EXPIRED" from the lesson page\'s %s',
+  async (from) => {
+    const view = await openLesson('/course-view-content-webview/3101/50222');
+    act(() => view.post('{"type":"TOKEN_EXPIRED"}', from));
+    act(() => view.post('{"type":"PAGE_EXIT"}', from));
+    await act(async () => undefined);
+    expect(storage.values.get('token')).toBe('tok"en');
+    expect(screen).toHavePathname('/course-view-content-webview/3101/50222');
+  },
+);

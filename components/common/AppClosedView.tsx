@@ -1,14 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme';
 
 import { PuHuiText } from './PuHuiText';
 
-/** What a browser tab shows once the app has been ended and the tab could not be closed. */
+// A browser tab that could not be closed can be closed by hand; an iPhone app can only be left.
+const CLOSED_TEXT = Platform.OS === 'web' ? '应用已退出，可以关闭此页面' : '应用已退出';
+
+/** What the app shows once ended where the platform does not let it end itself (iOS, a browser tab). */
 export function AppClosedView() {
   return (
     <View style={styles.container} testID="app-closed">
-      <PuHuiText style={styles.text}>应用已退出，可以关闭此页面</PuHuiText>
+      <PuHuiText style={styles.text}>{CLOSED_TEXT}</PuHuiText>
     </View>
   );
 }

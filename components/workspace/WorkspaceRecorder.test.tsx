@@ -157,8 +157,14 @@ describe('pausing, the limit and ending', () => {
     expect(time()).toHaveTextContent('00:00');
     expect(screen.queryByTestId('recorder-finish-dialog')).toBeNull();
 
+    // The next take is a file of its own: the saved one is never recorded over.
     fireEvent.press(screen.getByTestId('recorder-start'));
     await waitFor(() => expect(fakeRecorder.takes).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('recorder-stop'));
+    await act(async () => fireEvent.press(screen.getByTestId('recorder-finish-save')));
+    expect(onRecordComplete).toHaveBeenLastCalledWith(
+      expect.objectContaining({ uri: 'file:///cache/recording-2.m4a' }),
+    );
   });
 
   it('keeps the dialog and the take when saving fails, so saving can be tried again', async () => {

@@ -1,0 +1,270 @@
+// Stand-ins for expo-audio's native module in Jest, written after its iOS and Android sources, so
+// that the real expo-audio hooks and our native adapters run over them:
+//   jest.mock('expo-audio/build/AudioModule', () => require('../test-support/nativeAudio').audioModule);
+// Only what the adapters use is modelled.
+import { SharedObject } from 'expo-modules-core';
+import { Platform } from 'react-native';
+
+/** What happened to the native objects, in order ("stop recording-1", "release recorder"). */
+export const nativeAudioLog: string[] = [];
+
+let files = 0;
+const newFile = () => `file:///cache/ExpoAudio/recording-${++files}.m4a`;
+
+/** Whether the session may record: set by the audio mode, as on iOS. */
+let recordingAllowed = false;
+
+const setAudioModeAsync = jest.fn(async (mode: { allowsRecording?: boolean }) => {
+  recordingAllowed = Boolean(mode.allowsRecording);
+  if (Platform.OS === 'ios' && !mode.allowsRecording) {
+    // iOS stops every take that is recording when the mode allows no recording.
+    for (const recorder of recorders) if (recorder.state === 'recording') recorder.state = 'stopped';
+  }
+});
+
+type Source = { uri?: string } | null;
+
+class NativeAudioPlayer extends SharedObject<Record<string, (status: unknown) => void>> {
+  static last: NativeAudioPlayer | null = null;
+  source: Source;
+  loaded = false;
+  playing = false;
+  currentTime = 0;
+  fileDuration = 0;
+  currentRate = 1;
+
+  constructor(source: Source) {
+    super();
+    this.source = source;
+    NativeAudioPlayer.last = this;
+  }
+
+  get isLoaded() {
+    return this.loaded;
+  }
+
+  get currentStatus() {
+    // iOS tells the stored rate while paused and the player's own while playing.
+    return {
+      id: 'player',
+      currentTime: this.currentTime,
+      playbackState: this.loaded ? 'readyToPlay' : 'unknown',
+      timeControlStatus: this.playing ? 'playing' : 'paused',
+      reasonForWaitingToPlay: '',
+      mute: false,
+      duration: this.loaded ? this.fileDuration : 0,
+      playing: this.playing,
+      loop: false,
+      didJustFinish: false,
+      isBuffering: false,
+      isLoaded: this.loaded,
+      playbackRate: this.currentRate,
+      shouldCorrectPitch: true,
+    };
+  }
+
+  private report() {
+    this.emit('playbackStatusUpdate', this.currentStatus);
+  }
+
+  /** The item of the current source is ready (call inside act). */
+  finishLoading(duration: number) {
+    this.loaded = true;
+    this.fileDuration = duration;
+    this.report();
+  }
+
+  replace(source: Source) {
+    nativeAudioLog.push(`replace ${source?.uri}`);
+    this.source = source;
+    this.loaded = false;
+    this.playing = false;
+    this.currentTime = 0;
+  }
+
+  play() {
+    nativeAudioLog.push(`play ${this.source?.uri}`);
+    this.playing = true;
+    this.report();
+  }
+
+  pause() {
+    this.playing = false;
+    this.report();
+  }
+
+  async seekTo(seconds: number) {
+    this.currentTime = seconds;
+    this.report();
+  }
+
+  // Stored for the next start; nothing is reported (iOS while paused).
+  setPlaybackRate(rate: number) {
+    this.currentRate = rate;
+  }
+}
+
+type RecorderState = 'idle' | 'prepared' | 'recording' | 'paused' | 'stopped';
+
+const recorders = new Set<NativeAudioRecorder>();
+
+class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) => void>> {
+  static last: NativeAudioRecorder | null = null;
+  state: RecorderState = 'idle';
+  url: string;
+  /** The next `record()` throws this (Android's MediaRecorder.start failing). */
+  recordFailure: Error | null = null;
+  /** The next `stop()` fails with this. */
+  stopFailure: Error | null = null;
+
+  constructor() {
+    super();
+    // iOS makes its file when the recorder is made; Android when it is prepared.
+    this.url = newFile();
+    recorders.add(this);
+    NativeAudioRecorder.last = this;
+  }
+
+  released = false;
+
+  // A released object is gone on the native side: any use of it throws.
+  private alive() {
+    if (this.released) throw new Error('The native shared object has already been released');
+  }
+
+  get uri() {
+    this.alive();
+    return this.url;
+  }
+
+  async prepareToRecordAsync(options?: object) {
+    if (Platform.OS === 'android') {
+      if (this.state === 'prepared' || this.state === 'recording' || this.state === 'paused') {
+        throw new Error('Recorder is already prepared');
+      }
+      this.url = newFile();
+    } else if (options) {
+      // iOS makes a new file only when it is given options; else it records over the last one.
+      this.url = newFile();
+    }
+    this.state = 'prepared';
+  }
+
+  record() {
+    if (this.recordFailure) {
+      const failure = this.recordFailure;
+      this.recordFailure = null;
+      throw failure;
+    }
+    if (this.state === 'prepared' || this.state === 'paused') this.state = 'recording';
+  }
+
+  pause() {
+    if (this.state === 'recording') this.state = 'paused';
+  }
+
+  async stop() {
+    this.alive();
+    nativeAudioLog.push(`stop ${this.url}`);
+    if (this.stopFailure) {
+      const failure = this.stopFailure;
+      this.stopFailure = null;
+      throw failure;
+    }
+    if (Platform.OS === 'android') this.state = 'idle';
+    else if (this.state === 'recording' || this.state === 'paused') this.state = 'stopped';
+  }
+
+  getStatus() {
+    return {
+      canRecord: ['prepared', 'recording', 'paused'].includes(this.state),
+      isRecording: this.state === 'recording',
+      durationMillis: 0,
+      mediaServicesDidReset: false,
+      url: this.url,
+    };
+  }
+
+  release() {
+    nativeAudioLog.push('release recorder');
+    this.released = true;
+    recorders.delete(this);
+    super.release();
+  }
+}
+
+/** An interruption (a call) that ends with "should resume", as iOS handles it. */
+export function interruptAndResume() {
+  for (const recorder of recorders) if (recorder.state === 'recording') recorder.pause();
+  for (const recorder of recorders) {
+    if (recordingAllowed && recorder.state !== 'recording') recorder.record();
+  }
+}
+
+export const nativeAudio = {
+  player: () => NativeAudioPlayer.last,
+  recorder: () => NativeAudioRecorder.last,
+  reset() {
+    nativeAudioLog.length = 0;
+    recorders.clear();
+    recordingAllowed = false;
+    NativeAudioPlayer.last = null;
+    NativeAudioRecorder.last = null;
+    setAudioModeAsync.mockClear();
+  },
+};
+
+export const audioModule = {
+  __esModule: true,
+  default: {
+    AudioPlayer: NativeAudioPlayer,
+    AudioRecorder: NativeAudioRecorder,
+    setAudioModeAsync,
+    requestRecordingPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
+  },
+};
+
+/** Downloads through expo-asset, each waiting until the test ends it. */
+export const assetDownloads = {
+  waiting: new Map<string, { finish(): void; fail(): void }>(),
+  /** The download of this address ends with its file in the cache (call inside act). */
+  finish(uri: string) {
+    assetDownloads.waiting.get(uri)?.finish();
+  },
+  fail(uri: string) {
+    assetDownloads.waiting.get(uri)?.fail();
+  },
+};
+
+class Asset {
+  static byUri: Record<string, Asset> = {};
+  name: string;
+  type: string;
+  uri: string;
+  localUri: string | null = null;
+
+  constructor({ name, type, uri }: { name: string; type: string; uri: string }) {
+    this.name = name;
+    this.type = type;
+    this.uri = uri;
+  }
+
+  static fromURI(uri: string) {
+    const extension = /\.(\w+)(?:[?#]|$)/.exec(uri.replace(/^\w+:\/\/[^/]*/, ''));
+    return (Asset.byUri[uri] ??= new Asset({ name: '', type: extension?.[1] ?? '', uri }));
+  }
+
+  downloadAsync(): Promise<this> {
+    return new Promise((resolve, reject) => {
+      assetDownloads.waiting.set(this.uri, {
+        finish: () => {
+          this.localUri = `file:///cache/${this.uri.split('/').pop()}`;
+          resolve(this);
+        },
+        fail: () => reject(new Error('download failed')),
+      });
+    });
+  }
+}
+
+export const expoAsset = { __esModule: true, Asset };
