@@ -1,10 +1,15 @@
 // Metro's cache belongs to this checkout: in the machine's shared temp folder, two checkouts built
-// with other settings handed each other their bundles.
+// with other settings handed each other their bundles. Test runs side by side in one checkout each
+// name their own (METRO_CACHE_NAME), since every export clears the cache it uses.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheStores = [
+  new FileStore({
+    root: path.join(__dirname, 'node_modules', '.cache', process.env.METRO_CACHE_NAME || 'metro'),
+  }),
+];
 
 module.exports = config;

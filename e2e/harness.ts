@@ -13,11 +13,12 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 export const ROOT = path.resolve(__dirname, '..');
 export const RESULTS_DIR = path.join(ROOT, 'test-results');
 // The web build bakes these ports in: export it with the same API_PORT, WEB_PORT, OSS_PORT and
-// PAGE_PORT.
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
-export const API_PORT = Number(process.env.E2E_API_PORT ?? 18082);
-export const OSS_PORT = Number(process.env.E2E_OSS_PORT ?? 18083);
-export const PAGE_PORT = Number(process.env.E2E_PAGE_PORT ?? 18084);
+// PAGE_PORT. One base (E2E_PORT_BASE) moves all four.
+const BASE = Number(process.env.E2E_PORT_BASE ?? 18081);
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? BASE);
+export const API_PORT = Number(process.env.E2E_API_PORT ?? BASE + 1);
+export const OSS_PORT = Number(process.env.E2E_OSS_PORT ?? BASE + 2);
+export const PAGE_PORT = Number(process.env.E2E_PAGE_PORT ?? BASE + 3);
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export const VIEWPORTS = {
