@@ -2,8 +2,9 @@
 // then only the object's key travels on. Everything the upload needs from outside (the
 // credentials call, the clock, the file system and the upload task) comes in as arguments, so the
 // same code runs in the app, against fakes and against the development store.
-import Base64 from 'crypto-js/enc-base64';
-import HmacSHA1 from 'crypto-js/hmac-sha1';
+import { hmac } from '@noble/hashes/hmac';
+import { sha1 } from '@noble/hashes/legacy';
+import { utf8ToBytes } from '@noble/hashes/utils';
 
 import { logError } from '../../api/logging';
 import { asRecord } from '../../api/shape';
@@ -129,7 +130,9 @@ export function workspaceUploadCalculateOSSSignature(
     ...storageHeaders,
     `/${credentials.bucket}/${key}`,
   ].join('\n');
-  return Base64.stringify(HmacSHA1(stringToSign, credentials.secretAccessKey));
+  const mac = hmac(sha1, utf8ToBytes(credentials.secretAccessKey), utf8ToBytes(stringToSign));
+  // The platform's Base64 (every target has btoa) of the 20 bytes.
+  return btoa(String.fromCharCode(...mac));
 }
 
 /** Credentials from the `data` of the credentials reply, with the bucket and region of the build. */
