@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 import type { DevServer } from './index';
 import { fitLongestSide, parseImageProcess } from './objectStore';
@@ -70,7 +70,9 @@ describe('PNG', () => {
         const head = Buffer.alloc(8);
         head.writeUInt32BE(body.length, 0);
         head.write(type, 4, 'latin1');
-        return Buffer.concat([head, body, Buffer.alloc(4)]);
+        const tail = Buffer.alloc(4);
+        tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+        return Buffer.concat([head, body, tail]);
       };
       const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       return Buffer.concat([
