@@ -3,6 +3,8 @@ const { applyDevSettings } = require('./scripts/dev-settings.cjs');
 // The app config refuses to load without its build settings; tests use the development ones.
 applyDevSettings();
 
+const expoPreset = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 30000,
@@ -11,6 +13,10 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The preset's list, and @noble/hashes, which ships ES modules only.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('|standard-navigation))', '|standard-navigation|@noble))'),
+      ),
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/server/',
@@ -24,6 +30,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!@noble)'],
     },
   ],
 };

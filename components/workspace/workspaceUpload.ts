@@ -2,9 +2,9 @@
 // then only the object's key travels on. Everything the upload needs from outside (the
 // credentials call, the clock, the file system and the upload task) comes in as arguments, so the
 // same code runs in the app, against fakes and against the development store.
-import { hmac } from '@noble/hashes/hmac';
-import { sha1 } from '@noble/hashes/legacy';
-import { utf8ToBytes } from '@noble/hashes/utils';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { logError } from '../../api/logging';
 import { asRecord } from '../../api/shape';
