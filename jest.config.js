@@ -1,9 +1,9 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 const { applyDevSettings } = require('./scripts/dev-settings.cjs');
 
 // The app config refuses to load without its build settings; tests use the development ones.
 applyDevSettings();
-
-const expoPreset = require('jest-expo/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
