@@ -397,13 +397,15 @@ describe('the hand-in side', () => {
     fireEvent.press(screen.getByTestId('upload-modal-close'));
   }
 
-  it('holds only "提交" before the first reply', () => {
+  it('holds only "提交" before the first reply', async () => {
     open();
     expect(screen.queryByTestId('workspace-content')).toBeNull();
     expect(bar()).toBeTruthy();
     expect(screen.getByTestId('hand-in-submit')).toHaveTextContent('提交');
     expect(screen.queryByTestId('hand-in-media')).toBeNull();
     expect(screen.queryByTestId('hand-in-record')).toBeNull();
+    // The reply lands within the test, not after it.
+    await screen.findByTestId('workspace-title');
   });
 
   it.each([
