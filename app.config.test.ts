@@ -37,7 +37,7 @@ describe('the native config', () => {
     expect(MICROPHONE_USAGE).toMatch(/麦克风/);
   });
 
-  it('asks Android for no camera and no foreground service', () => {
+  it('asks Android for the microphone and media playback in the foreground, and no camera', () => {
     const permissions = (manifest['uses-permission'] ?? []).map(({ $ }) => $);
     // The picker's library declares the camera; the app's manifest removes it at the merge.
     expect(permissions.filter((p) => p['android:name'] === 'android.permission.CAMERA')).toEqual([
@@ -45,11 +45,27 @@ describe('the native config', () => {
     ]);
     const asked = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
     expect(asked).toEqual(expect.arrayContaining(['android.permission.RECORD_AUDIO']));
-    expect(asked.filter((name) => /FOREGROUND_SERVICE|CAMERA|BIOMETRIC|FINGERPRINT/.test(name))).toEqual([]);
-    expect(manifest.application[0].service ?? []).toEqual([]);
+    // Media-playback notifications need no notification permission; nothing records in the background.
+    expect(
+      asked
+        .filter((name) => /FOREGROUND_SERVICE|NOTIFICATIONS|CAMERA|BIOMETRIC|FINGERPRINT/.test(name))
+        .sort(),
+    ).toEqual([
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ]);
+    expect(manifest.application[0].service).toEqual([
+      expect.objectContaining({
+        $: {
+          'android:name': 'expo.modules.audio.service.AudioControlsService',
+          'android:exported': 'false',
+          'android:foregroundServiceType': 'mediaPlayback',
+        },
+      }),
+    ]);
   });
 
-  it('lets video go picture in picture on both platforms', () => {
+  it('plays audio in the background on iOS, and lets video go picture in picture on both platforms', () => {
     expect(infoPlist.UIBackgroundModes).toEqual(['audio']);
     expect(manifest.application[0].activity[0].$['android:supportsPictureInPicture']).toBe('true');
   });

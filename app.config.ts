@@ -51,8 +51,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: MICROPHONE_USAGE },
     ],
-    // Nothing plays in the background: no foreground service.
-    ['expo-audio', { microphonePermission: MICROPHONE_USAGE, enableBackgroundPlayback: false }],
+    // The listening album plays on with the screen off: the iOS audio background mode and Android's
+    // media-playback foreground service behind its lock-screen controls. Recording stays in front.
+    ['expo-audio', { microphonePermission: MICROPHONE_USAGE, enableBackgroundPlayback: true }],
     // Picture in picture needs the audio background mode on iOS and a declaring activity on Android.
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],

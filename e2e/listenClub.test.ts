@@ -6,6 +6,7 @@ import { DEMO_USER_ID } from '../server/seed/courses';
 
 import {
   DEMO_PHONE,
+  OSS_PORT,
   layoutSettled,
   pathOf,
   postedBodies,
@@ -251,3 +252,216 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     });
   });
 }
+
+type MediaShown = {
+  title: string | null;
+  artist: string | null;
+  album: string | null;
+  artwork: string[];
+  state: MediaSessionPlaybackState;
+  position: MediaPositionState | null;
+  handlers: string[];
+};
+type SeenMedia = {
+  handlers: Record<string, MediaSessionActionHandler | null>;
+  position: MediaPositionState | null;
+  /** The blob: addresses made and not yet let go. */
+  blobs: Set<string>;
+};
+
+/**
+ * Keeps what the app hands the Media Session, which a page cannot read back: its handlers (the
+ * browser's media controls, pressed here by the test) and the last position; and the blobs the
+ * player holds its files in.
+ */
+function captureMediaSession() {
+  const media = navigator.mediaSession;
+  const seen: SeenMedia = { handlers: {}, position: null, blobs: new Set() };
+  const { createObjectURL, revokeObjectURL } = URL;
+  URL.createObjectURL = (blob) => {
+    const address = createObjectURL(blob);
+    seen.blobs.add(address);
+    return address;
+  };
+  URL.revokeObjectURL = (address) => {
+    seen.blobs.delete(address);
+    revokeObjectURL(address);
+  };
+  const setActionHandler = media.setActionHandler.bind(media);
+  media.setActionHandler = (action, handler) => {
+    seen.handlers[action] = handler;
+    setActionHandler(action, handler);
+  };
+  const setPositionState = media.setPositionState.bind(media);
+  media.setPositionState = (state) => {
+    seen.position = state ?? null;
+    setPositionState(state);
+  };
+  (window as unknown as { seenMedia: SeenMedia }).seenMedia = seen;
+}
+
+const mediaShown = (page: Page): Promise<MediaShown> =>
+  page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    const seen = (window as unknown as { seenMedia: SeenMedia }).seenMedia;
+    return {
+      title: metadata?.title ?? null,
+      artist: metadata?.artist ?? null,
+      album: metadata?.album ?? null,
+      artwork: metadata ? metadata.artwork.map((image) => image.src) : [],
+      state: playbackState,
+      position: seen.position,
+      handlers: Object.keys(seen.handlers)
+        .filter((action) => seen.handlers[action])
+        .sort(),
+    };
+  });
+
+/** A press of the browser's media control for `action`. */
+const pressMedia = (
+  page: Page,
+  action: MediaSessionAction,
+  details: Partial<MediaSessionActionDetails> = {},
+) =>
+  page.evaluate(
+    ([name, more]) => {
+      const handler = (window as unknown as { seenMedia: SeenMedia }).seenMedia.handlers[name];
+      if (!handler) throw new Error(`no ${name} handler`);
+      handler({ action: name, ...more });
+    },
+    [action, details] as const,
+  );
+
+describe('listening club on the media keys (phone)', () => {
+  it('the album is driven from the Media Session, the screen follows, and leaving clears it', async () => {
+    const app = await harness.openApp('phone', { token: harness.server.issueToken(DEMO_PHONE) });
+    const { page } = app;
+    await page.addInitScript(captureMediaSession);
+    await page.reload();
+    await visible(page, 'tab-button-(listen)').click();
+    await visible(page, `listen-album-${FIRST_ALBUM}`).click();
+    const album = visible(page, 'listen-club-album');
+    await waitUntil(async () => (await visible(page, 'album-name').textContent()) !== '', 'the album');
+    const shown = () => mediaShown(page);
+    assert.equal((await shown()).title, null);
+
+    // The first file is held: until it is in, the slider is disabled and says so.
+    let letAudioIn!: () => void;
+    const audioHeld = new Promise<void>((resolve) => (letAudioIn = resolve));
+    await page.route('**/listen-club/audio/twinkle-star.mp3', async (route) => {
+      await audioHeld;
+      await route.continue();
+    });
+    await visible(page, `track-row-${DONE_TRACK}`).click();
+    const slider = visible(page, 'audio-slider');
+    await slider.waitFor();
+    assert.equal(await slider.getAttribute('aria-disabled'), 'true');
+    await waitUntil(async () => (await shown()).title === 'Hello Song', 'the track on the media session');
+    assert.deepEqual(await shown(), {
+      title: 'Hello Song',
+      artist: '英文儿歌磨耳朵 100 首',
+      album: '英文儿歌磨耳朵 100 首',
+      artwork: [`http://127.0.0.1:${OSS_PORT}/listen-club/cover/nursery-rhymes.png`],
+      state: 'paused',
+      position: null,
+      // The first track: no previous.
+      handlers: ['nexttrack', 'pause', 'play', 'seekto'],
+    });
+
+    letAudioIn();
+    const play = visible(page, 'audio-play-button');
+    await waitUntil(
+      async () =>
+        (await slider.getAttribute('aria-disabled')) === null && (await shown()).state === 'playing',
+      'the track to play',
+    );
+    assert.ok(((await shown()).position?.duration ?? 0) > 0);
+    await page.unroute('**/listen-club/audio/twinkle-star.mp3');
+
+    await pressMedia(page, 'pause');
+    await waitUntil(
+      async () => (await play.getAttribute('aria-label')) === '播放' && (await shown()).state === 'paused',
+      'the pause',
+    );
+    await pressMedia(page, 'seekto', { seekTime: 1 });
+    await waitUntil(
+      async () =>
+        (await visible(page, 'audio-current-time').textContent()) === '00:01' &&
+        Math.abs(((await shown()).position?.position ?? 0) - 1) < 0.1,
+      'the seek',
+    );
+    await pressMedia(page, 'play');
+    await waitUntil(async () => (await play.getAttribute('aria-label')) === '暂停', 'playing again');
+    await pressMedia(page, 'pause');
+    await waitUntil(async () => (await play.getAttribute('aria-label')) === '播放', 'paused again');
+
+    const player = visible(page, 'listen-club-audio-player');
+    await player.getByTestId('return-button').click();
+    await player.waitFor({ state: 'detached' });
+    const barTitle = visible(page, 'bar-title');
+    const barPlay = visible(page, 'bar-play');
+    const onTrack = async (title: string) => {
+      await waitUntil(
+        async () => (await barTitle.textContent()) === title && (await shown()).title === title,
+        `${title} on the bar and the media session`,
+      );
+    };
+    // Skips go by the bar's rules: the next track starts by itself.
+    await pressMedia(page, 'nexttrack');
+    await onTrack('Colours Chant');
+    assert.deepEqual((await shown()).handlers, ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto']);
+    await pressMedia(page, 'previoustrack');
+    await onTrack('Hello Song');
+    await pressMedia(page, 'nexttrack');
+    await onTrack('Colours Chant');
+    await pressMedia(page, 'nexttrack');
+    await onTrack('Old MacDonald Had a Farm');
+    assert.deepEqual(
+      (await shown()).handlers,
+      ['pause', 'play', 'previoustrack', 'seekto'],
+      'the last track',
+    );
+
+    // Played on from the media session past 90 %: reported once, as from the screen.
+    await waitUntil(
+      async () => (await barPlay.getAttribute('aria-label')) === '暂停',
+      'the last track to start',
+    );
+    await pressMedia(page, 'pause');
+    await waitUntil(async () => (await barPlay.getAttribute('aria-label')) === '播放', 'the pause');
+    await pressMedia(page, 'play');
+    await waitUntil(async () => reports().length > 0, 'the completion report');
+    await waitUntil(
+      async () => (await barPlay.getAttribute('aria-label')) === '播放' && (await shown()).state === 'paused',
+      'the end of the last track',
+    );
+    // Play at the end starts the track over, and its end reports nothing again.
+    await pressMedia(page, 'play');
+    await waitUntil(async () => (await shown()).state === 'playing', 'the replay');
+    await waitUntil(async () => (await shown()).state === 'paused', 'the end of the replay');
+    assert.equal(await barTitle.textContent(), 'Old MacDonald Had a Farm');
+    assert.deepEqual(
+      reports().map((r) => r.query),
+      [{ hash_id: `lr${OPEN_TRACK}k` }],
+    );
+
+    await album.getByTestId('return-button').first().click();
+    await visible(page, 'listen-club-tab').waitFor();
+    await waitUntil(async () => (await shown()).state === 'none', 'the media session to clear');
+    // Each file was let go once out of the player (not before: a skip while it loaded failed it).
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { seenMedia: SeenMedia }).seenMedia.blobs.size),
+      0,
+    );
+    assert.deepEqual(await shown(), {
+      title: null,
+      artist: null,
+      album: null,
+      artwork: [],
+      state: 'none',
+      position: null,
+      handlers: [],
+    });
+    app.assertNoUnexpectedErrors();
+  });
+});

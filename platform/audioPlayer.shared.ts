@@ -24,6 +24,15 @@ export const NOTHING_LOADED: AudioPlaybackStatus = {
   failed: false,
 };
 
+/** What the lock screen or the browser's media controls show of the track. */
+export type NowPlayingInfo = {
+  title: string;
+  artist: string;
+  album: string;
+  /** The cover's address; none while it is unknown. */
+  artworkUrl?: string;
+};
+
 export type AudioPlaybackControls = {
   play(): void;
   pause(): void;
@@ -34,6 +43,12 @@ export type AudioPlaybackControls = {
   getCurrentTime(): number;
   /** Called with every status report; returns the unsubscribe. */
   addStatusListener(listener: (status: AudioPlaybackStatus) => void): () => void;
+  /**
+   * Where the platform player has lock-screen controls of its own (the phones): shows this player
+   * there with `info`, or takes it off with null. Their play, pause and seeking act on the player
+   * directly.
+   */
+  setLockScreen?(info: NowPlayingInfo | null): void;
 };
 
 /**

@@ -1,12 +1,14 @@
 import { Asset } from 'expo-asset';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import {
   controlsOf,
   NOTHING_LOADED,
   STATUS_EVENT,
   toPlaybackStatus,
+  type NowPlayingInfo,
   type UseRemoteAudioPlayer,
 } from './audioPlayer.shared';
 import { allowPlayback } from './audioSession';
@@ -30,6 +32,25 @@ export const useRemoteAudioPlayer = ((url) => {
   const status = useAudioPlayerStatus(player);
   const [placed, setPlaced] = useState<string | null>(null);
   const holds = useRef({ asked: url, placed: null as string | null });
+  // Set by the release on leaving (which also takes the player off the lock screen), after which
+  // the native player must not be touched.
+  const life = useRef({ onLockScreen: false, released: false });
+
+  useEffect(
+    () => () => {
+      life.current.released = true;
+    },
+    [],
+  );
+
+  // What happened in the background (a call's pause, the lock screen's buttons) is told at once
+  // on return, though the reports of the while may come late or not at all.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !life.current.released) player.emit(STATUS_EVENT, player.currentStatus);
+    });
+    return () => subscription.remove();
+  }, [player]);
 
   useEffect(() => {
     holds.current.asked = url;
@@ -53,13 +74,34 @@ export const useRemoteAudioPlayer = ((url) => {
   }, [player, url]);
 
   const controls = useMemo(
-    () =>
-      controlsOf(player, {
+    () => ({
+      ...controlsOf(player, {
         // iOS keeps a rate set while paused without reporting it.
         afterRate: () => player.emit(STATUS_EVENT, player.currentStatus),
         beforePlay: allowPlayback,
         holdsAsked: () => holds.current.asked !== null && holds.current.placed === holds.current.asked,
       }),
+      setLockScreen: (info: NowPlayingInfo | null) => {
+        const state = life.current;
+        if (state.released) return;
+        if (!info) {
+          if (state.onLockScreen) player.clearLockScreenControls();
+          state.onLockScreen = false;
+          return;
+        }
+        const metadata = {
+          title: info.title,
+          artist: info.artist,
+          albumTitle: info.album,
+          artworkUrl: info.artworkUrl,
+        };
+        // A second activation would add iOS's command handlers a second time.
+        if (state.onLockScreen) player.updateLockScreenMetadata(metadata);
+        else
+          player.setActiveForLockScreen(true, metadata, { showSeekForward: false, showSeekBackward: false });
+        state.onLockScreen = true;
+      },
+    }),
     [player],
   );
   return {

@@ -102,7 +102,44 @@ class NativeAudioPlayer extends SharedObject<Record<string, (status: unknown) =>
   setPlaybackRate(rate: number) {
     this.currentRate = rate;
   }
+
+  /** A pause the system made (a call) while the app's reports were held up: nothing is reported. */
+  pausedUnseen() {
+    this.playing = false;
+  }
+
+  released = false;
+
+  // A released object is gone on the native side: any use of it throws.
+  private alive() {
+    if (this.released) throw new Error('The native shared object has already been released');
+  }
+
+  setActiveForLockScreen(active: boolean, metadata?: Metadata, options?: object) {
+    this.alive();
+    nativeAudioLog.push(`lock screen ${active ? 'on' : 'off'} ${shown(metadata)} ${JSON.stringify(options)}`);
+  }
+
+  updateLockScreenMetadata(metadata: Metadata) {
+    this.alive();
+    nativeAudioLog.push(`lock screen update ${shown(metadata)}`);
+  }
+
+  clearLockScreenControls() {
+    this.alive();
+    nativeAudioLog.push('lock screen clear');
+  }
+
+  release() {
+    nativeAudioLog.push('release player');
+    this.released = true;
+    super.release();
+  }
 }
+
+type Metadata = { title?: string; artist?: string; albumTitle?: string; artworkUrl?: string };
+const shown = (metadata?: Metadata) =>
+  [metadata?.title, metadata?.artist, metadata?.albumTitle, metadata?.artworkUrl].join(' | ');
 
 type RecorderState = 'idle' | 'prepared' | 'recording' | 'paused' | 'stopped';
 

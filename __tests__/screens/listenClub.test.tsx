@@ -7,6 +7,7 @@ import { client } from '../../api/client';
 import { ListenClubAlbum } from '../../components/listen-club/ListenClubAlbumScreen';
 import { ListenClub } from '../../components/listen-club/ListenClubScreen';
 import { fakeAudioPlayers, type FakeAudioPlayer } from '../../platform/audioPlayer.fake';
+import { fakeNowPlaying } from '../../platform/nowPlaying.fake';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 import { createFakeAdapter, type FakeReply } from '../../test-support/fakeAdapter';
 
@@ -15,6 +16,7 @@ jest.mock('../../platform/secureStorage', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
+jest.mock('../../platform/nowPlaying', () => require('../../platform/nowPlaying.fake'));
 
 const L = '/client/v2/api/listen-club';
 const ALBUMS = `${L}/album/list`;
@@ -94,6 +96,7 @@ function held(path: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  fakeNowPlaying.reset();
   sent = [];
   totals = { en: 25, zh: 3 };
   routes = {
@@ -544,6 +547,83 @@ describe('album screen', () => {
       await act(async () => undefined);
       report({ currentTime: 95, playing: true });
       await waitFor(() => expect(completions()).toEqual(['hash_id=lr2', 'hash_id=lr3']));
+    });
+  });
+
+  describe('on the lock screen and the media keys', () => {
+    const media = () => {
+      if (!fakeNowPlaying.actions) throw new Error('nothing is on the lock screen');
+      return fakeNowPlaying.actions;
+    };
+
+    it("shows the current track with the album, follows the track and steps by the bar's rules", async () => {
+      await openAlbum();
+      expect(fakeNowPlaying.info).toBeNull();
+      await play(1);
+      expect(fakeNowPlaying.info).toEqual({
+        title: 'Track 1',
+        artist: '英文儿歌',
+        album: '英文儿歌',
+        artworkUrl: 'http://127.0.0.1:8083/c.png',
+      });
+      expect(media().previous).toBeNull();
+      act(() => media().next?.());
+      expect(player().url).toBe('http://127.0.0.1:8083/a/2.mp3');
+      expect(fakeNowPlaying.info?.title).toBe('Track 2');
+      expect(screen.getByTestId('bar-title')).toHaveTextContent('Track 2');
+      // Like a bar skip: the new track starts 100 ms later, once its file is in.
+      report({ isLoaded: true, duration: 100, currentTime: 0 });
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(player().calls.slice(-2)).toEqual(['seekTo 0', 'play']);
+      act(() => media().next?.());
+      expect(fakeNowPlaying.info?.title).toBe('Track 3');
+      expect(media().next).toBeNull();
+      act(() => media().previous?.());
+      expect(fakeNowPlaying.info?.title).toBe('Track 2');
+    });
+
+    it("plays, pauses and seeks the album's player; a play at the end starts over; a track is reported once", async () => {
+      await openAlbum();
+      await play(3);
+      act(() => media().pause());
+      expect(player().calls.at(-1)).toBe('pause');
+      expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('播放');
+      act(() => media().seekTo(42));
+      expect(player().calls.at(-1)).toBe('seekTo 42');
+      expect(screen.getByTestId('audio-current-time')).toHaveTextContent('00:42');
+      act(() => media().play());
+      expect(player().calls.at(-1)).toBe('play');
+      expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('暂停');
+      // A second press of play from the keys while playing changes nothing.
+      act(() => media().play());
+      expect(player().calls.at(-1)).toBe('play');
+      expect(player().calls.filter((call) => call === 'pause')).toHaveLength(1);
+
+      report({ currentTime: 95, playing: true });
+      report({ currentTime: 100, playing: false, didJustFinish: true });
+      await settle();
+      // The last track: nothing further starts; play from the keys replays it from 0.
+      expect(player().url).toBe('http://127.0.0.1:8083/a/3.mp3');
+      const before = player().calls.length;
+      await act(async () => media().play());
+      expect(player().calls.slice(before)).toEqual(['seekTo 0', 'play']);
+      report({ currentTime: 96, playing: true });
+      await settle();
+      expect(completions()).toEqual(['hash_id=lr3']);
+    });
+
+    it('is cleared when the pupil leaves the album, and the audio released', async () => {
+      open('/');
+      fireEvent.press(await screen.findByTestId('listen-album-en3'));
+      await screen.findByText('Track 3');
+      await play(3);
+      expect(fakeNowPlaying.info?.title).toBe('Track 3');
+      const albumPlayer = player();
+      fireEvent.press(within(screen.getByTestId('listen-club-album')).getByTestId('return-button'));
+      await waitFor(() => expect(albumPlayer.released).toBe(true));
+      expect(fakeNowPlaying.info).toBeNull();
+      expect(fakeNowPlaying.actions).toBeNull();
+      expect(fakeNowPlaying.shown).toEqual(['Track 3', null]);
     });
   });
 

@@ -57,7 +57,7 @@ export function ListenClubAlbum() {
     { initial: NO_ALBUM },
   ).data;
 
-  const playing = useAlbumPlayback(loadedTracks);
+  const playing = useAlbumPlayback(loadedTracks, album);
   const [playerVisible, setPlayerVisible] = useState(false);
   const { current } = playing;
 

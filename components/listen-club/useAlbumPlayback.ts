@@ -3,6 +3,8 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { ossUrl } from '../../api/config';
 import { makeListenClubResourceCompleteAPI } from '../../api/listenClub';
 import { logError } from '../../api/logging';
+import { useNowPlaying } from '../../platform/nowPlaying';
+import type { NowPlayingActions } from '../../platform/nowPlaying.shared';
 import { LISTENED_RATIO, playedRatio, useAudioPlayback, useWhenFinished } from '../media/useAudioPlayback';
 
 import { endOfTrack, type TrackRecord } from './listenClubRules';
@@ -10,11 +12,16 @@ import { endOfTrack, type TrackRecord } from './listenClubRules';
 /** A chosen track starts this long after the choice. */
 export const START_DELAY_MS = 100;
 
+/** What the lock screen and the media keys show of the album. */
+export type AlbumShown = { name: string; cover: string };
+
 /**
  * The album's one player and its rules: choosing a track, the start after a choice, what the
- * end of a track leads to, and the one report of each track listened to 90 %.
+ * end of a track leads to, and the one report of each track listened to 90 %. While a track is
+ * current the player is the one the lock screen and the media keys show and steer, by the same
+ * rules as the bar.
  */
-export function useAlbumPlayback(loadedTracks: TrackRecord[]) {
+export function useAlbumPlayback(loadedTracks: TrackRecord[], album: AlbumShown) {
   const [currentIndex, setCurrentIndex] = useState(-1);
   const [repeatOne, setRepeatOne] = useState(false);
   // Tracks reported here; the list as loaded stays as it came.
@@ -89,6 +96,32 @@ export function useAlbumPlayback(loadedTracks: TrackRecord[]) {
     submitCompletion();
   }, [current?.hashId, played, awaitingRestart]);
 
+  const previous = () => select(currentIndex - 1);
+  const next = () => select(currentIndex + 1);
+  const mediaActions: NowPlayingActions = {
+    play: () => {
+      if (!status.playing || status.didJustFinish) void playback.playOrPause();
+    },
+    pause: () => {
+      if (status.playing) player.pause();
+    },
+    seekTo: playback.seekTo,
+    previous: hasPrevious ? previous : null,
+    next: hasNext ? next : null,
+  };
+  useNowPlaying(
+    playback,
+    current
+      ? {
+          title: current.title,
+          artist: album.name,
+          album: album.name,
+          artworkUrl: album.cover ? ossUrl(album.cover) : undefined,
+        }
+      : null,
+    mediaActions,
+  );
+
   return {
     tracks,
     currentIndex,
@@ -99,8 +132,8 @@ export function useAlbumPlayback(loadedTracks: TrackRecord[]) {
     repeatOne,
     setRepeatOne,
     select,
-    previous: () => select(currentIndex - 1),
-    next: () => select(currentIndex + 1),
+    previous,
+    next,
   };
 }
 

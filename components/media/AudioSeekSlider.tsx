@@ -32,6 +32,8 @@ export function AudioSeekSlider({ slider, duration, trackColor, style, testID }:
       step={0}
       value={slider.value}
       disabled={slider.disabled}
+      // The slider tells the phones itself; react-native-web needs it said.
+      aria-disabled={slider.disabled}
       minimumTrackTintColor={palette.accent}
       maximumTrackTintColor={trackColor}
       thumbTintColor={slider.disabled ? palette.disabled : palette.accent}

@@ -1,0 +1,23 @@
+import type { AudioPlaybackControls, AudioPlaybackStatus, NowPlayingInfo } from './audioPlayer.shared';
+
+export type { NowPlayingInfo };
+
+/** What their buttons and keys do; a skip that is null is not offered. */
+export type NowPlayingActions = {
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  previous: (() => void) | null;
+  next: (() => void) | null;
+};
+
+/**
+ * Makes this player the one the system's media controls show and steer while `info` is set (and
+ * keeps it playing with the app in the background where the platform needs that asked); they are
+ * cleared when `info` goes back to null or the caller unmounts.
+ */
+export type UseNowPlaying = (
+  playback: { player: AudioPlaybackControls; status: AudioPlaybackStatus },
+  info: NowPlayingInfo | null,
+  actions: NowPlayingActions,
+) => void;
