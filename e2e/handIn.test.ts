@@ -73,10 +73,7 @@ async function pressAlertButton(page: Page, label: string) {
   await alert.waitFor({ state: 'detached' });
 }
 
-/**
- * Holds every upload to the store until released: the upload is on its way, as long as the test
- * needs. `abort` or `fulfil` answer it otherwise.
- */
+/** Holds every upload to the store until released: it stays on its way as long as the test needs. */
 async function holdUploads(page: Page) {
   const held: Route[] = [];
   await page.route(`${STORE}/**`, (route) => {
@@ -84,7 +81,6 @@ async function holdUploads(page: Page) {
     held.push(route);
   });
   return {
-    held,
     arrived: () => waitUntil(async () => held.length > 0, 'the upload to reach the store'),
     release: () => Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined))),
   };
@@ -113,7 +109,7 @@ const submits = () =>
   harness.server.requests.filter((request) => request.method === 'POST' && request.path === SUBMIT).length;
 /** How many hand-ins the server holds for the demo pupil's homework. */
 function handIns(taskId: number): number {
-  const userId = harness.server.state.userForToken(harness.server.issueToken(DEMO_PHONE))!.id;
+  const userId = harness.server.state.findUserByPhone(DEMO_PHONE)!.id;
   return (
     harness.server.state.data.courses.taskStates[taskStateKey(userId, CLASS, taskId)]?.batchs.length ?? 0
   );
@@ -125,7 +121,7 @@ async function uploadPicture(page: Page, choose = () => pick(page, SMALL.path)):
   await visible(page, 'hand-in-media').click();
   const dialog = await choose();
   await dialog.getByTestId('upload-success-text').waitFor();
-  await dialog.getByTestId('upload-modal-close').click();
+  // It closes by itself 2 s after the success: a press on its close button could meet it leaving.
   await dialog.waitFor({ state: 'detached' });
   await waitUntil(async () => stored().length === before + 1, 'the picture in the store');
   return stored().at(-1)!;

@@ -487,7 +487,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await dialog.getByTestId('upload-success-text').waitFor();
       assert.match(await text(dialog.getByTestId('upload-file-name')), /^recording_\d{13}\.m4a$/);
       assert.equal(await recorder.count(), 0, 'the panel closes once the take is stored');
-      await dialog.getByTestId('upload-modal-close').click();
+      // It closes by itself 2 s after the success: a press on its close button could meet it leaving.
       await dialog.waitFor({ state: 'detached' });
       const card = pendingCard(page);
       await card.getByTestId('resource-audio-0').waitFor();
