@@ -13,6 +13,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The router's test renderer turns fake timers on; a clock frozen near zero made the HTML
+      // renderer's development profiler take every first render for a burst of updates.
+      fakeTimers: { doNotFake: ['performance'] },
       // The preset's list, and @noble/hashes, which ships ES modules only.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('|standard-navigation))', '|standard-navigation|@noble))'),

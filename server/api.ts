@@ -147,6 +147,11 @@ export function createApiListener({
   const listener: RequestListener = (req, res) => {
     res.on('finish', () => log(`${req.method} ${splitUrl(req.url ?? '/').path} -> ${res.statusCode}`));
     handle(req, res).catch((error: unknown) => {
+      // A client that went away mid-request (its body cut off) is not a failure of ours.
+      if (req.destroyed && !res.headersSent) {
+        res.destroy();
+        return;
+      }
       console.error('[dev-server] handler failed:', error instanceof Error ? error.stack : error);
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, envelope(500, '服务器繁忙，请稍后再试', 'Internal Server Error'));

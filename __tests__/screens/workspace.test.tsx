@@ -94,6 +94,9 @@ let resourceReplies: Pending[];
 let submitReplies: Pending[];
 
 beforeEach(() => {
+  // The screen logs what it does (the limits it checks, the attachments it opens) as it should.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   sent = [];
   resourceReplies = [];
   submitReplies = [];
@@ -117,6 +120,8 @@ beforeEach(() => {
   );
   Dimensions.set({ window: { width: 390, height: 844, scale: 3, fontScale: 1 } });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 function open(path = '/workspace/3101/50231') {
   renderRouter(
