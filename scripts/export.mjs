@@ -1,7 +1,7 @@
 // Bundles the app: `web [outDir]` for the browser, `native [outDir]` for iOS and Android.
 // Build settings come from the environment, with the development values filling any gap.
 // `--if-stale` builds only when the sources or the settings changed since the last build.
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -30,9 +30,16 @@ if (ifStale) {
 }
 
 console.log(`[export] ${platforms.join(' + ')} -> ${output}`);
-execFileSync(
+// The bundler's file list is printed only when the export fails.
+const run = spawnSync(
   'npx',
   ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', output, '--clear'],
-  { stdio: 'inherit', env, cwd: root },
+  { env, cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
 );
+if (run.status !== 0) {
+  process.stdout.write(run.stdout ?? '');
+  process.stderr.write(run.stderr ?? '');
+  console.error(`[export] ${output} failed${run.error ? `: ${run.error.message}` : ''}`);
+  process.exit(run.status ?? 1);
+}
 if (target !== 'native') writeStamp(path.join(root, output), settings);
