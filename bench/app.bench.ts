@@ -17,7 +17,14 @@ import type { SeedName } from '../server/seed';
 import { SEED_IDS } from '../server/seed/courses';
 import { DEMO_PHONE } from '../server/seed/users';
 
-import { courseSample, firstScreenSample, launchBrowser, type CourseSample } from './browser';
+import {
+  courseSample,
+  firstScreenSample,
+  launchBrowser,
+  SCROLL,
+  scrollSample,
+  type CourseSample,
+} from './browser';
 import {
   APP_NATIVE_DIR,
   APP_WEB_DIR,
@@ -157,6 +164,35 @@ async function courseSamples(browser: Browser, ports: Ports, seed: SeedName, sam
   }
 }
 
+/** The long lists, scrolled with the CPU slowed, at the large seed. */
+async function scrollSamples(browser: Browser, ports: Ports, samples: number) {
+  const server = await serveApp(ports, 'large');
+  try {
+    const course = server.state.data.courses.courses.find((c) => c.id === SEED_IDS.phonicsCourse);
+    if (!course) throw new Error('the seed lacks the phonics course');
+    const token = server.issueToken(DEMO_PHONE);
+    const lists = [
+      {
+        name: `course detail of ${course.lessons.length} lessons`,
+        url: `${server.webUrl}/course-detail/${course.id}/${SEED_IDS.phonicsClass}`,
+        item: '[data-testid="course-detail"] [data-testid^="lesson-card-"]',
+      },
+    ];
+    const taken: NonNullable<Results['scroll']>['lists'] = [];
+    for (const list of lists) {
+      const runs = [];
+      for (let i = 0; i < samples; i += 1) {
+        progress(`scroll, ${list.name} ${i + 1}/${samples}`);
+        runs.push(await scrollSample(browser, list.url, { token, item: list.item, timeoutMs: TIMEOUT_MS }));
+      }
+      taken.push({ name: list.name, samples: runs });
+    }
+    return { cpuSlowdown: SCROLL.cpuSlowdown, lists: taken };
+  } finally {
+    await server.close();
+  }
+}
+
 function progress(line: string) {
   process.stdout.write(`[bench] ${line}\n`);
 }
@@ -173,11 +209,11 @@ async function main() {
     errors: {},
   };
   const wants = (group: Group) => groups.includes(group);
-  const web = wants('start') || wants('throttled') || wants('js') || wants('course');
+  const web = wants('start') || wants('throttled') || wants('js') || wants('course') || wants('scroll');
 
   // Without the blank app the bench still gives this app's figures, with no ratios.
   let blank: BlankApp | undefined;
-  if (groups.some((g) => g !== 'course')) {
+  if (groups.some((g) => g !== 'course' && g !== 'scroll')) {
     try {
       blank = ensureBlankApp({ rebuild: rebuildBlank });
       results.blankApp = { ...BLANK_APP, expo: blank.expoVersion };
@@ -203,7 +239,7 @@ async function main() {
     }
   }
 
-  if (wants('start') || wants('throttled') || wants('course')) {
+  if (wants('start') || wants('throttled') || wants('course') || wants('scroll')) {
     const browser = await launchBrowser();
     results.machine.chromium = browser.version();
     try {
@@ -236,6 +272,13 @@ async function main() {
           };
         } catch (error) {
           results.errors.course = errorText(error);
+        }
+      }
+      if (wants('scroll')) {
+        try {
+          results.scroll = await scrollSamples(browser, ports, samples);
+        } catch (error) {
+          results.errors.scroll = errorText(error);
         }
       }
     } finally {

@@ -5,7 +5,14 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 import { NetworkLog, type ByteCount } from './network';
-import { installProbe, type FirstScreenMarks, type ProbeOptions, type TapResult, type Watch } from './probe';
+import {
+  installProbe,
+  type FirstScreenMarks,
+  type ProbeOptions,
+  type ScrollResult,
+  type TapResult,
+  type Watch,
+} from './probe';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -184,6 +191,37 @@ export async function courseSample(
       openMs: openTap.ms,
       heap: { tab: heapTab, detail: heapDetail, open: heapOpen },
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How the scroll figures are taken: a mid-range phone's CPU, and a brisk finger's speed. */
+export const SCROLL = { cpuSlowdown: 4, pxPerSecond: 2000 } as const;
+
+/**
+ * A signed-in pupil on `url`: once the list holding `item` has settled, the CPU is slowed and the
+ * list is scrolled to its end and back at a steady speed.
+ */
+export async function scrollSample(
+  browser: Browser,
+  url: string,
+  options: { token: string; item: string; timeoutMs: number },
+): Promise<ScrollResult> {
+  const { page, cdp, context } = await openSession(
+    browser,
+    { firstScreen: options.item, timeoutMs: options.timeoutMs },
+    { token: options.token },
+  );
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(`${options.item}:visible`).first().waitFor({ timeout: options.timeoutMs });
+    await page.evaluate(() => window.__benchProbe.settled());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL.cpuSlowdown });
+    return await page.evaluate(({ item, speed }) => window.__benchProbe.scrollThrough(item, speed), {
+      item: options.item,
+      speed: SCROLL.pxPerSecond,
+    });
   } finally {
     await context.close();
   }
