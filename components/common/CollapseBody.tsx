@@ -1,5 +1,6 @@
 import {
   Fragment,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -45,8 +46,17 @@ export function useOpenProgress(isExpanded: boolean, identity?: unknown): Animat
   return progress;
 }
 
-/** Turns its child from 0 to 90 degrees with the open amount. */
-export function ExpandArrow({ progress, children }: { progress: Animated.Value; children: ReactNode }) {
+/**
+ * Turns its child from 0 to 90 degrees with the open amount. Kept from drawing again while its
+ * value and child stay: a recycled card hands it the same ones.
+ */
+export const ExpandArrow = memo(function ExpandArrow({
+  progress,
+  children,
+}: {
+  progress: Animated.Value;
+  children: ReactNode;
+}) {
   // Made once per open amount: a new interpolation would make the view attach to it afresh.
   const style = useMemo(
     () => ({
@@ -55,7 +65,7 @@ export function ExpandArrow({ progress, children }: { progress: Animated.Value; 
     [progress],
   );
   return <Animated.View style={style}>{children}</Animated.View>;
-}
+});
 
 type BodyProps = {
   isExpanded: boolean;

@@ -33,6 +33,10 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
   const progress = useOpenProgress(isExpanded, item.id);
   const mark = useMemo(() => lessonMark(item), [item]);
   const iconSize = responsive(22, 30);
+  const arrowSize = responsive(14, 20);
+  // The same elements for every lesson the card shows, so the icons are not drawn again.
+  const arrow = useMemo(() => <CourseCollapseExpandIcon size={arrowSize} />, [arrowSize]);
+  const completedIcon = useMemo(() => <CourseCollapseCompletedIcon size={iconSize} />, [iconSize]);
 
   return (
     <Pressable
@@ -49,19 +53,11 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
         onPress={() => onToggle(!isExpanded)}
         style={[styles.header, sized.header]}
       >
-        <ExpandArrow progress={progress}>
-          <CourseCollapseExpandIcon size={responsive(14, 20)} />
-        </ExpandArrow>
+        <ExpandArrow progress={progress}>{arrow}</ExpandArrow>
         <PuHuiText testID="lesson-title" numberOfLines={2} style={[styles.title, sized.title]}>
           {item.title}
         </PuHuiText>
-        {isExpanded ? null : (
-          <CourseMarkView
-            scope="lesson"
-            mark={mark}
-            completedIcon={<CourseCollapseCompletedIcon size={iconSize} />}
-          />
-        )}
+        {isExpanded ? null : <CourseMarkView scope="lesson" mark={mark} completedIcon={completedIcon} />}
       </Pressable>
       <CollapseBody isExpanded={isExpanded} progress={progress} identity={item.id}>
         <View style={sized.body}>{children}</View>
