@@ -23,6 +23,8 @@ import {
   launchBrowser,
   SCROLL,
   scrollSample,
+  SESSION,
+  sessionSample,
   type CourseSample,
 } from './browser';
 import {
@@ -51,6 +53,8 @@ import {
 } from './report';
 
 const TIMEOUT_MS = 60_000;
+// The listening club's first album in the demo data.
+const SEED_ALBUM = 101;
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 // The blank app's page: expo-router renders into #root, pre-rendered or not.
 const BLANK_SCREEN = '#root';
@@ -193,6 +197,36 @@ async function scrollSamples(browser: Browser, ports: Ports, samples: number) {
   }
 }
 
+/** The long session at the demo seed. */
+async function sessionSamples(browser: Browser, ports: Ports, samples: number) {
+  const server = await serveApp(ports, 'demo');
+  try {
+    const { tasks } = SEED_IDS;
+    const taken = [];
+    for (let i = 0; i < samples; i += 1) {
+      progress(`long session ${i + 1}/${samples}`);
+      // Each sample starts from the seed, so every session finds the same data.
+      server.reset();
+      taken.push(
+        await sessionSample(browser, `${server.webUrl}/`, {
+          token: server.issueToken(DEMO_PHONE),
+          lesson: SEED_IDS.currentLesson,
+          tasks: [
+            { session: 1, task: tasks.audioOpen },
+            { session: 3, task: tasks.videoOpen },
+            { session: 2, task: tasks.homeworkOpen },
+          ],
+          album: SEED_ALBUM,
+          timeoutMs: TIMEOUT_MS,
+        }),
+      );
+    }
+    return { rounds: SESSION.rounds, samples: taken };
+  } finally {
+    await server.close();
+  }
+}
+
 function progress(line: string) {
   process.stdout.write(`[bench] ${line}\n`);
 }
@@ -209,11 +243,17 @@ async function main() {
     errors: {},
   };
   const wants = (group: Group) => groups.includes(group);
-  const web = wants('start') || wants('throttled') || wants('js') || wants('course') || wants('scroll');
+  const web =
+    wants('start') ||
+    wants('throttled') ||
+    wants('js') ||
+    wants('course') ||
+    wants('scroll') ||
+    wants('session');
 
   // Without the blank app the bench still gives this app's figures, with no ratios.
   let blank: BlankApp | undefined;
-  if (groups.some((g) => g !== 'course' && g !== 'scroll')) {
+  if (groups.some((g) => g !== 'course' && g !== 'scroll' && g !== 'session')) {
     try {
       blank = ensureBlankApp({ rebuild: rebuildBlank });
       results.blankApp = { ...BLANK_APP, expo: blank.expoVersion };
@@ -239,7 +279,7 @@ async function main() {
     }
   }
 
-  if (wants('start') || wants('throttled') || wants('course') || wants('scroll')) {
+  if (wants('start') || wants('throttled') || wants('course') || wants('scroll') || wants('session')) {
     const browser = await launchBrowser();
     results.machine.chromium = browser.version();
     try {
@@ -279,6 +319,13 @@ async function main() {
           results.scroll = await scrollSamples(browser, ports, samples);
         } catch (error) {
           results.errors.scroll = errorText(error);
+        }
+      }
+      if (wants('session')) {
+        try {
+          results.session = await sessionSamples(browser, ports, samples);
+        } catch (error) {
+          results.errors.session = errorText(error);
         }
       }
     } finally {

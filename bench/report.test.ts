@@ -152,4 +152,17 @@ describe('bench figures', () => {
     expect(verdict(50, 100, [])).toEqual(['not met', 'met']);
     expect(verdict(33.3, 117, [101])).toEqual(['not met', 'not met']);
   });
+
+  it('counts the long session from the first round on, and allows collection noise only', () => {
+    const session = (heap: number[]) => ({
+      ...results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 }),
+      session: { rounds: 2, samples: [{ heap, dom: heap.map(() => ({ nodes: 500, listeners: 200 })) }] },
+    });
+    const row = (heap: number[]) =>
+      rowsOf(session(heap)).find((r) => r.figure === 'JS heap growth after the first round')!;
+    // The first round may fill what the app keeps for its whole run.
+    expect(row([7e6, 12e6, 12.1e6])).toMatchObject({ app: '+100 KB', met: 'met' });
+    expect(row([7e6, 12e6, 12.1e6 + 1])).toMatchObject({ met: 'not met' });
+    expect(row([7e6, 12e6, 11.5e6])).toMatchObject({ app: '−500 KB', met: 'met' });
+  });
 });
