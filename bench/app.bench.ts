@@ -17,7 +17,16 @@ import type { SeedName } from '../server/seed';
 import { SEED_IDS } from '../server/seed/courses';
 import { DEMO_PHONE } from '../server/seed/users';
 
-import { courseSample, firstScreenSample, launchBrowser, type CourseSample } from './browser';
+import {
+  courseSample,
+  firstScreenSample,
+  launchBrowser,
+  SCROLL,
+  scrollSample,
+  SESSION,
+  sessionSample,
+  type CourseSample,
+} from './browser';
 import {
   APP_NATIVE_DIR,
   APP_WEB_DIR,
@@ -44,6 +53,8 @@ import {
 } from './report';
 
 const TIMEOUT_MS = 60_000;
+// The listening club's first album in the demo data.
+const SEED_ALBUM = 101;
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
 // The blank app's page: expo-router renders into #root, pre-rendered or not.
 const BLANK_SCREEN = '#root';
@@ -157,6 +168,65 @@ async function courseSamples(browser: Browser, ports: Ports, seed: SeedName, sam
   }
 }
 
+/** The long lists, scrolled with the CPU slowed, at the large seed. */
+async function scrollSamples(browser: Browser, ports: Ports, samples: number) {
+  const server = await serveApp(ports, 'large');
+  try {
+    const course = server.state.data.courses.courses.find((c) => c.id === SEED_IDS.phonicsCourse);
+    if (!course) throw new Error('the seed lacks the phonics course');
+    const token = server.issueToken(DEMO_PHONE);
+    const lists = [
+      {
+        name: `course detail of ${course.lessons.length} lessons`,
+        url: `${server.webUrl}/course-detail/${course.id}/${SEED_IDS.phonicsClass}`,
+        item: '[data-testid="course-detail"] [data-testid^="lesson-card-"]',
+      },
+    ];
+    const taken: NonNullable<Results['scroll']>['lists'] = [];
+    for (const list of lists) {
+      const runs = [];
+      for (let i = 0; i < samples; i += 1) {
+        progress(`scroll, ${list.name} ${i + 1}/${samples}`);
+        runs.push(await scrollSample(browser, list.url, { token, item: list.item, timeoutMs: TIMEOUT_MS }));
+      }
+      taken.push({ name: list.name, samples: runs });
+    }
+    return { cpuSlowdown: SCROLL.cpuSlowdown, lists: taken };
+  } finally {
+    await server.close();
+  }
+}
+
+/** The long session at the demo seed. */
+async function sessionSamples(browser: Browser, ports: Ports, samples: number) {
+  const server = await serveApp(ports, 'demo');
+  try {
+    const { tasks } = SEED_IDS;
+    const taken = [];
+    for (let i = 0; i < samples; i += 1) {
+      progress(`long session ${i + 1}/${samples}`);
+      // Each sample starts from the seed, so every session finds the same data.
+      server.reset();
+      taken.push(
+        await sessionSample(browser, `${server.webUrl}/`, {
+          token: server.issueToken(DEMO_PHONE),
+          lesson: SEED_IDS.currentLesson,
+          tasks: [
+            { session: 1, task: tasks.audioOpen },
+            { session: 3, task: tasks.videoOpen },
+            { session: 2, task: tasks.homeworkOpen },
+          ],
+          album: SEED_ALBUM,
+          timeoutMs: TIMEOUT_MS,
+        }),
+      );
+    }
+    return { rounds: SESSION.rounds, samples: taken };
+  } finally {
+    await server.close();
+  }
+}
+
 function progress(line: string) {
   process.stdout.write(`[bench] ${line}\n`);
 }
@@ -173,11 +243,17 @@ async function main() {
     errors: {},
   };
   const wants = (group: Group) => groups.includes(group);
-  const web = wants('start') || wants('throttled') || wants('js') || wants('course');
+  const web =
+    wants('start') ||
+    wants('throttled') ||
+    wants('js') ||
+    wants('course') ||
+    wants('scroll') ||
+    wants('session');
 
   // Without the blank app the bench still gives this app's figures, with no ratios.
   let blank: BlankApp | undefined;
-  if (groups.some((g) => g !== 'course')) {
+  if (groups.some((g) => g !== 'course' && g !== 'scroll' && g !== 'session')) {
     try {
       blank = ensureBlankApp({ rebuild: rebuildBlank });
       results.blankApp = { ...BLANK_APP, expo: blank.expoVersion };
@@ -203,7 +279,7 @@ async function main() {
     }
   }
 
-  if (wants('start') || wants('throttled') || wants('course')) {
+  if (wants('start') || wants('throttled') || wants('course') || wants('scroll') || wants('session')) {
     const browser = await launchBrowser();
     results.machine.chromium = browser.version();
     try {
@@ -236,6 +312,20 @@ async function main() {
           };
         } catch (error) {
           results.errors.course = errorText(error);
+        }
+      }
+      if (wants('scroll')) {
+        try {
+          results.scroll = await scrollSamples(browser, ports, samples);
+        } catch (error) {
+          results.errors.scroll = errorText(error);
+        }
+      }
+      if (wants('session')) {
+        try {
+          results.session = await sessionSamples(browser, ports, samples);
+        } catch (error) {
+          results.errors.session = errorText(error);
         }
       }
     } finally {

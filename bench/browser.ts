@@ -5,7 +5,14 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 import { NetworkLog, type ByteCount } from './network';
-import { installProbe, type FirstScreenMarks, type ProbeOptions, type TapResult, type Watch } from './probe';
+import {
+  installProbe,
+  type FirstScreenMarks,
+  type ProbeOptions,
+  type ScrollResult,
+  type TapResult,
+  type Watch,
+} from './probe';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -184,6 +191,119 @@ export async function courseSample(
       openMs: openTap.ms,
       heap: { tab: heapTab, detail: heapDetail, open: heapOpen },
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How the scroll figures are taken: a mid-range phone's CPU, and a brisk finger's speed. */
+export const SCROLL = { cpuSlowdown: 4, pxPerSecond: 2000 } as const;
+
+/**
+ * A signed-in pupil on `url`: once the list holding `item` has settled, the CPU is slowed and the
+ * list is scrolled to its end and back at a steady speed.
+ */
+export async function scrollSample(
+  browser: Browser,
+  url: string,
+  options: { token: string; item: string; timeoutMs: number },
+): Promise<ScrollResult> {
+  const { page, cdp, context } = await openSession(
+    browser,
+    { firstScreen: options.item, timeoutMs: options.timeoutMs },
+    { token: options.token },
+  );
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(`${options.item}:visible`).first().waitFor({ timeout: options.timeoutMs });
+    await page.evaluate(() => window.__benchProbe.settled());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL.cpuSlowdown });
+    return await page.evaluate(({ item, speed }) => window.__benchProbe.scrollThrough(item, speed), {
+      item: options.item,
+      speed: SCROLL.pxPerSecond,
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The long session's round, as a pupil walks it, and how many rounds. */
+export const SESSION = { rounds: 5 } as const;
+
+export type SessionSample = {
+  /** Used JS heap after a full collection on the course tab, before the first round and after each. */
+  heap: number[];
+  /** DOM nodes and JS event listeners of the page at the same moments (`Memory.getDOMCounters`). */
+  dom: { nodes: number; listeners: number }[];
+};
+
+/**
+ * A signed-in pupil walks rounds of course tab → detail → audio task → back → video task → back →
+ * homework → back → listening tab → album → back → course tab, with the heap taken after each.
+ */
+export async function sessionSample(
+  browser: Browser,
+  url: string,
+  options: {
+    token: string;
+    /** The current lesson, which the course card's session cells open, and tasks of it. */
+    lesson: number;
+    tasks: { session: number; task: number }[];
+    album: number;
+    timeoutMs: number;
+  },
+): Promise<SessionSample> {
+  const { page, cdp, context } = await openSession(
+    browser,
+    { firstScreen: shown('current-course-card'), timeoutMs: options.timeoutMs },
+    { token: options.token },
+  );
+  const timeout = options.timeoutMs;
+  const screen = (testId: string) => page.locator(`${shown(testId)}:visible`).first();
+  const open = async (testId: string) => {
+    await screen(testId).waitFor({ timeout });
+    await page.evaluate(() => window.__benchProbe.settled());
+  };
+  const back = async (to: string) => {
+    await page.goBack();
+    await open(to);
+  };
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await open('current-course-card');
+    const counters = async () => {
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { nodes, listeners: jsEventListeners };
+    };
+    const heap = [await heapAfterCollection(cdp)];
+    const dom = [await counters()];
+    for (let round = 0; round < SESSION.rounds; round += 1) {
+      await screen('current-course-card').locator(shown('session-cell-0')).click();
+      await open('course-detail');
+      for (const { session, task } of options.tasks) {
+        const card = screen('course-detail').locator(
+          `${shown(`lesson-card-${options.lesson}`)} ${shown(`session-card-${session}`)}`,
+        );
+        const header = card.locator(shown('session-header'));
+        if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+        const before = page.url();
+        await card.locator(shown(`task-row-${task}`)).click();
+        await page.waitForURL((next) => next.href !== before, { timeout });
+        await page.evaluate(() => window.__benchProbe.settled());
+        await back('course-detail');
+      }
+      await back('course-tab');
+      await screen('tab-button-(listen)').click();
+      await open('listen-club-tab');
+      await screen(`listen-album-${options.album}`).click();
+      await open('listen-club-album');
+      await back('listen-club-tab');
+      await screen('tab-button-(course)').click();
+      await open('current-course-card');
+      heap.push(await heapAfterCollection(cdp));
+      dom.push(await counters());
+    }
+    return { heap, dom };
   } finally {
     await context.close();
   }

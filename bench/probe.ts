@@ -34,6 +34,9 @@ export type ProbeOptions = {
 
 export type TapResult = { ms: number; firstMs?: number };
 
+/** A scroll through a list: the time between animation frames, and the long tasks meanwhile. */
+export type ScrollResult = { frames: number[]; longTasks: number[] };
+
 export type Probe = {
   marks: FirstScreenMarks;
   /** Watches for the target from the next pointer press on; `result` gives the ms from the press to the target shown (and to the `first` one). */
@@ -43,6 +46,11 @@ export type Probe = {
   settled(): Promise<void>;
   /** Scrolls the list holding the first match of the selector back to its start, if it scrolls. */
   scrollToStart(selector: string): void;
+  /**
+   * Scrolls the list holding the first match of the selector to its end and back to its start at
+   * a steady speed (its position follows the clock, so a late frame jumps further, as a fling does).
+   */
+  scrollThrough(selector: string, pxPerSecond: number): Promise<ScrollResult>;
 };
 
 declare global {
@@ -220,5 +228,57 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
     scrollParent(anchor)?.scrollTo({ top: 0 });
   };
 
-  window.__benchProbe = { marks, armTap, result: () => pending, settled, scrollToStart };
+  const scrollThrough = (selector: string, pxPerSecond: number) =>
+    new Promise<ScrollResult>((resolve, reject) => {
+      const anchor = document.querySelector(selector);
+      const list = anchor && scrollParent(anchor);
+      if (!list) return reject(new Error(`${selector} is not in a list that scrolls`));
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const frames: number[] = [];
+      const deadline = now() + timeoutMs;
+      let down = true;
+      let legStart = now();
+      let last = legStart;
+      let from = list.scrollTop;
+      const step = (at: number) => {
+        frames.push(at - last);
+        last = at;
+        // The end moves while a list measures what it draws, so it is read every frame.
+        const end = list.scrollHeight - list.clientHeight;
+        const travelled = ((at - legStart) * pxPerSecond) / 1000;
+        if (down) {
+          list.scrollTop = Math.min(end, from + travelled);
+          if (list.scrollTop >= end - 1) [down, legStart, from] = [false, at, list.scrollTop];
+        } else {
+          list.scrollTop = Math.max(0, from - travelled);
+          if (list.scrollTop <= 0) {
+            // Two more frames, so the last ones' work is counted too.
+            return requestAnimationFrame((a) =>
+              requestAnimationFrame((b) => {
+                frames.push(a - last, b - a);
+                for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+                observer.disconnect();
+                resolve({ frames, longTasks });
+              }),
+            );
+          }
+        }
+        if (now() > deadline) {
+          observer.disconnect();
+          return reject(new Error(`${selector}: the scroll did not end within ${timeoutMs} ms`));
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame((at) => {
+        last = at;
+        legStart = at;
+        requestAnimationFrame(step);
+      });
+    });
+
+  window.__benchProbe = { marks, armTap, result: () => pending, settled, scrollToStart, scrollThrough };
 }

@@ -1,7 +1,7 @@
 import type { CourseSample, FirstScreenSample } from './browser';
 import type { NativeSizes } from './builds';
 import type { ByteCount } from './network';
-import { median, rowsOf, type Results } from './report';
+import { median, percentile, rowsOf, type Results } from './report';
 
 const count = (total: number, fonts = 0, js = 0): ByteCount => ({
   total,
@@ -125,5 +125,44 @@ describe('bench figures', () => {
     expect(row('JS gzip')).toMatchObject({ ratio: '—', met: '—' });
     expect(row('bytes before the first screen').met).toBe('met');
     expect(row('native assets').met).toBe('met');
+  });
+
+  it.each([
+    [[5, 1, 4, 2, 3], 50, 3],
+    [[5, 1, 4, 2, 3], 95, 5],
+    [[7], 95, 7],
+  ])('the nearest-rank percentile of %j at %d is %d', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected);
+  });
+
+  it('holds the scroll to two frames at p95, 100 ms at most and no long task over 100 ms', () => {
+    // Twenty frames: the 19th decides p95.
+    const frames = (p95: number, max: number) => [...Array<number>(18).fill(16.7), p95, max];
+    const verdict = (p95: number, max: number, longTasks: number[]) => {
+      const rows = rowsOf({
+        ...results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 }),
+        scroll: {
+          cpuSlowdown: 4,
+          lists: [{ name: 'a list', samples: [{ frames: frames(p95, max), longTasks }] }],
+        },
+      });
+      return rows.filter((r) => r.figure.endsWith('a list')).map((r) => r.met);
+    };
+    expect(verdict(33.3, 100, [100])).toEqual(['met', 'met']);
+    expect(verdict(50, 100, [])).toEqual(['not met', 'met']);
+    expect(verdict(33.3, 117, [101])).toEqual(['not met', 'not met']);
+  });
+
+  it('counts the long session from the first round on, and allows collection noise only', () => {
+    const session = (heap: number[]) => ({
+      ...results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 }),
+      session: { rounds: 2, samples: [{ heap, dom: heap.map(() => ({ nodes: 500, listeners: 200 })) }] },
+    });
+    const row = (heap: number[]) =>
+      rowsOf(session(heap)).find((r) => r.figure === 'JS heap growth after the first round')!;
+    // The first round may fill what the app keeps for its whole run.
+    expect(row([7e6, 12e6, 12.1e6])).toMatchObject({ app: '+100 KB', met: 'met' });
+    expect(row([7e6, 12e6, 12.1e6 + 1])).toMatchObject({ met: 'not met' });
+    expect(row([7e6, 12e6, 11.5e6])).toMatchObject({ app: '−500 KB', met: 'met' });
   });
 });

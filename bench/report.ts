@@ -1,9 +1,10 @@
 // The figures of one run: medians of the samples, the table with ratios and goals, and its legend.
-import type { CourseSample, FirstScreenSample } from './browser';
+import type { CourseSample, FirstScreenSample, SessionSample } from './browser';
 import type { JsSizes, NativeSizes } from './builds';
 import type { ByteCount } from './network';
+import type { ScrollResult } from './probe';
 
-export const GROUPS = ['start', 'throttled', 'js', 'course', 'native'] as const;
+export const GROUPS = ['start', 'throttled', 'js', 'course', 'scroll', 'session', 'native'] as const;
 export type Group = (typeof GROUPS)[number];
 
 export type FirstScreenRun = { app: FirstScreenSample[]; blank?: FirstScreenSample[] };
@@ -18,6 +19,9 @@ export type Results = {
   throttled?: FirstScreenRun;
   js?: { app: JsSizes; blank?: JsSizes };
   course?: { lessons: { demo: number; large: number }; demo: CourseSample[]; large: CourseSample[] };
+  /** Each list scrolled, by name, with the CPU slowed. */
+  scroll?: { cpuSlowdown: number; lists: { name: string; samples: ScrollResult[] }[] };
+  session?: { rounds: number; samples: SessionSample[] };
   native?: { app: NativeSizes; blank?: NativeSizes };
   errors: Partial<Record<Group | 'blankApp', string>>;
 };
@@ -166,6 +170,92 @@ function courseRows(course: NonNullable<Results['course']>): Row[] {
   ];
 }
 
+/** The nearest-rank percentile: the smallest value with at least `p` % of the values at or below it. */
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) throw new Error('no samples');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** A frame at 60 Hz is 16.7 ms; two of them is the slowest a scroll may run and still look smooth. */
+export const SCROLL_GOAL = { p95: 33.4, max: 100, longTask: 100 } as const;
+
+function scrollRows({ cpuSlowdown, lists }: NonNullable<Results['scroll']>): Row[] {
+  return lists.flatMap(({ name, samples }) => {
+    const each = samples.map(({ frames, longTasks }) => ({
+      p50: percentile(frames, 50),
+      p95: percentile(frames, 95),
+      max: Math.max(...frames),
+      tasks: longTasks.length,
+      longest: Math.max(0, ...longTasks),
+      taskMs: longTasks.reduce((sum, d) => sum + d, 0),
+    }));
+    const mid = (pick: (e: (typeof each)[number]) => number) => median(each.map(pick));
+    const [p95, max, longest] = [mid((e) => e.p95), mid((e) => e.max), mid((e) => e.longest)];
+    return [
+      {
+        figure: `scroll frame p50 / p95 / max at CPU ${cpuSlowdown}×, ${name}`,
+        app: `${ms(mid((e) => e.p50))} / ${ms(p95)} / ${ms(max)}`,
+        blank: NONE,
+        ratio: NONE,
+        goal: `p95 ≤ ${Math.floor(SCROLL_GOAL.p95)} ms, max ≤ ${SCROLL_GOAL.max} ms`,
+        met: met(p95 <= SCROLL_GOAL.p95 && max <= SCROLL_GOAL.max),
+      },
+      {
+        figure: `long tasks while scrolling at CPU ${cpuSlowdown}×, ${name}`,
+        app: `${mid((e) => e.tasks)} (longest ${ms(longest)}, ${ms(mid((e) => e.taskMs))} in all)`,
+        blank: NONE,
+        ratio: NONE,
+        goal: `none over ${SCROLL_GOAL.longTask} ms`,
+        met: met(longest <= SCROLL_GOAL.longTask),
+      },
+    ];
+  });
+}
+
+/** What a round may still add once the first has filled the caches: collection noise, no more. */
+export const SESSION_SLACK_BYTES = 100_000;
+
+function sessionRows({ rounds, samples }: NonNullable<Results['session']>): Row[] {
+  const each = samples.map(({ heap }) => ({
+    all: heap.at(-1)! - heap[0],
+    first: heap[1] - heap[0],
+    later: heap.at(-1)! - heap[1],
+    last: heap.at(-1)! - heap.at(-2)!,
+  }));
+  const mid = (pick: (e: (typeof each)[number]) => number) => median(each.map(pick));
+  const signed = (value: number) => `${value < 0 ? '−' : '+'}${bytes(Math.abs(value))}`;
+  const later = mid((e) => e.later);
+  const counts = (pick: (d: SessionSample['dom'][number]) => number) =>
+    [0, 1, rounds].map((round) => group(median(samples.map((s) => pick(s.dom[round]))))).join(' → ');
+  return [
+    {
+      figure: `JS heap growth over the long session, ${rounds} rounds`,
+      app: `${signed(mid((e) => e.all))} (first round ${signed(mid((e) => e.first))}, last ${signed(mid((e) => e.last))})`,
+      blank: NONE,
+      ratio: NONE,
+      goal: NONE,
+      met: NONE,
+    },
+    {
+      figure: 'JS heap growth after the first round',
+      app: signed(later),
+      blank: NONE,
+      ratio: NONE,
+      goal: `none (≤ ${bytes(SESSION_SLACK_BYTES)})`,
+      met: met(later <= SESSION_SLACK_BYTES),
+    },
+    {
+      figure: `DOM nodes, JS event listeners: before, after the first round, after round ${rounds}`,
+      app: `${counts((d) => d.nodes)}; ${counts((d) => d.listeners)}`,
+      blank: NONE,
+      ratio: NONE,
+      goal: NONE,
+      met: NONE,
+    },
+  ];
+}
+
 function nativeRows({ app, blank }: NonNullable<Results['native']>): Row[] {
   const bundles = (sizes: NativeSizes) =>
     `${bytes(sizes.bundles.ios + sizes.bundles.android)} (iOS ${mb(sizes.bundles.ios)}, Android ${mb(sizes.bundles.android)})`;
@@ -201,6 +291,8 @@ export function rowsOf(results: Results): Row[] {
     ...(results.start ? byteRows(results.start) : []),
     ...(results.js ? jsRows(results.js) : []),
     ...(results.course ? courseRows(results.course) : []),
+    ...(results.scroll ? scrollRows(results.scroll) : []),
+    ...(results.session ? sessionRows(results.session) : []),
     ...(results.native ? nativeRows(results.native) : []),
   ];
 }
@@ -222,5 +314,7 @@ export const LEGEND = [
   'JS heap: used JS heap (Runtime.getHeapUsage) after a full collection, once the page is loaded or the step has settled.',
   'JS raw and gzip: every script of the web export, as stored and gzipped at level 9.',
   "Course figures (development server with SEED=demo, then SEED=large): course tab = navigation start to the frame after the course card shows, signed in; course detail = tap on the course card's first session cell to the frame after the last lesson card shows (the list is scrolled to its end while it is not), and to the frame after its first lesson card shows; opening a lesson = tap on the first lesson (closed) to the frame after its first session card shows, once the detail has settled.",
+  'Scroll (development server with SEED=large): signed in, once the list has settled the CPU is slowed with CDP Emulation.setCPUThrottlingRate and the list is scrolled to its end and back at 2,000 px/s, its position set in each animation frame from the clock; frames = the times between animation frames (percentiles by nearest rank), long tasks = the longtask entries meanwhile; each figure is the median of the samples.',
+  "Long session (development server with SEED=demo, reset before each sample): signed in, rounds of course tab → course detail (by the first session cell) → audio task → back → video task → back → homework → back → course tab → listening tab → album → back → course tab; used JS heap after a full collection on the course tab before the first round and after each (V8's heap: compiled code counts too), and the page's DOM nodes and JS event listeners (CDP Memory.getDOMCounters); growth after the first round = after the last round less after the first.",
   'Native: expo export --platform ios --platform android; bundles = the two bundle files, assets = every asset file of the export (and what each platform lists).',
 ];

@@ -6,7 +6,12 @@ import { CourseCollapseCompletedIcon, CourseCollapseExpandIcon } from '../../ico
 import { palette, shared } from '../../theme';
 import { CollapseBody, ExpandArrow, useOpenProgress } from '../common/CollapseBody';
 import { PuHuiText } from '../common/PuHuiText';
-import { useResponsive } from '../common/useResponsive';
+import {
+  computeResponsive,
+  TABLET_MIN_WIDTH,
+  useResponsive,
+  type ResponsiveInfo,
+} from '../common/useResponsive';
 
 import { CourseMarkView } from './CourseMarkView';
 import { lessonMark } from './courseRules';
@@ -23,10 +28,15 @@ type Props = {
  * readers the header is the button: the card holds the session buttons, which a button may not.
  */
 export function CourseCollapse({ item, isExpanded = false, onToggle, children }: Props) {
-  const { responsive } = useResponsive();
-  const progress = useOpenProgress(isExpanded);
+  const { responsive, isTablet } = useResponsive();
+  const sized = isTablet ? tablet : phone;
+  const progress = useOpenProgress(isExpanded, item.id);
   const mark = useMemo(() => lessonMark(item), [item]);
   const iconSize = responsive(22, 30);
+  const arrowSize = responsive(14, 20);
+  // The same elements for every lesson the card shows, so the icons are not drawn again.
+  const arrow = useMemo(() => <CourseCollapseExpandIcon size={arrowSize} />, [arrowSize]);
+  const completedIcon = useMemo(() => <CourseCollapseCompletedIcon size={iconSize} />, [iconSize]);
 
   return (
     <Pressable
@@ -34,38 +44,23 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
       accessible={false}
       focusable={false}
       onPress={() => onToggle(!isExpanded)}
-      style={[
-        shared.card,
-        { borderRadius: responsive(16, 24), padding: responsive(14, 24), marginBottom: responsive(12, 20) },
-      ]}
+      style={[shared.card, sized.card]}
     >
       <Pressable
         testID="lesson-header"
         accessibilityRole="button"
         aria-expanded={isExpanded}
         onPress={() => onToggle(!isExpanded)}
-        style={[styles.header, { gap: responsive(8, 12), minHeight: iconSize }]}
+        style={[styles.header, sized.header]}
       >
-        <ExpandArrow progress={progress}>
-          <CourseCollapseExpandIcon size={responsive(14, 20)} />
-        </ExpandArrow>
-        <PuHuiText
-          testID="lesson-title"
-          numberOfLines={2}
-          style={[styles.title, { fontSize: responsive(16, 22), lineHeight: responsive(22, 30) }]}
-        >
+        <ExpandArrow progress={progress}>{arrow}</ExpandArrow>
+        <PuHuiText testID="lesson-title" numberOfLines={2} style={[styles.title, sized.title]}>
           {item.title}
         </PuHuiText>
-        {isExpanded ? null : (
-          <CourseMarkView
-            scope="lesson"
-            mark={mark}
-            completedIcon={<CourseCollapseCompletedIcon size={iconSize} />}
-          />
-        )}
+        {isExpanded ? null : <CourseMarkView scope="lesson" mark={mark} completedIcon={completedIcon} />}
       </Pressable>
-      <CollapseBody isExpanded={isExpanded} progress={progress}>
-        <View style={{ paddingTop: responsive(12, 20) }}>{children}</View>
+      <CollapseBody isExpanded={isExpanded} progress={progress} identity={item.id}>
+        <View style={sized.body}>{children}</View>
       </CollapseBody>
     </Pressable>
   );
@@ -75,3 +70,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: palette.ink, fontWeight: '700' },
 });
+
+// Made once per form factor: a long list draws many cards, and fixed styles cost nothing to apply.
+const sizes = ({ responsive }: ResponsiveInfo) =>
+  StyleSheet.create({
+    card: { borderRadius: responsive(16, 24), padding: responsive(14, 24), marginBottom: responsive(12, 20) },
+    header: { gap: responsive(8, 12), minHeight: responsive(22, 30) },
+    title: { fontSize: responsive(16, 22), lineHeight: responsive(22, 30) },
+    body: { paddingTop: responsive(12, 20) },
+  });
+const phone = sizes(computeResponsive(0, 0));
+const tablet = sizes(computeResponsive(TABLET_MIN_WIDTH, 0));

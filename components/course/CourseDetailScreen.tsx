@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api/course';
@@ -176,29 +177,28 @@ export function CourseDetail() {
             </PuHuiText>
           </View>
         </View>
-        {/* Virtualised: a course of two hundred lessons draws the few on screen. */}
-        <FlatList
-          style={styles.root}
-          contentContainerStyle={[
-            column,
-            {
-              paddingHorizontal: responsive(16, 0),
-              paddingBottom: insets.bottom + responsive(16, 24),
-            },
-          ]}
-          data={lessons}
-          keyExtractor={lessonKey}
-          renderItem={renderLesson}
-          extraData={expandedLesson}
-          initialNumToRender={8}
-          // Two screens either side: a scroll through a long course leaves few cards drawn.
-          windowSize={5}
-          ListFooterComponent={
-            <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
-              -到底了-
-            </PuHuiText>
-          }
-        />
+        {/* Recycled cards: a scroll through a long course mounts almost nothing. */}
+        <View style={styles.root}>
+          <FlashList
+            testID="lesson-list"
+            contentContainerStyle={[
+              column,
+              {
+                paddingHorizontal: responsive(16, 0),
+                paddingBottom: insets.bottom + responsive(16, 24),
+              },
+            ]}
+            data={lessons}
+            keyExtractor={lessonKey}
+            renderItem={renderLesson}
+            extraData={expandedLesson}
+            ListFooterComponent={
+              <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
+                -到底了-
+              </PuHuiText>
+            }
+          />
+        </View>
       </View>
     </PublicBackground>
   );
