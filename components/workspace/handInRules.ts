@@ -1,4 +1,5 @@
 import { HomeworkStatus } from '../../api/course';
+import { asList, asRecord } from '../../api/shape';
 
 import type { UploadedFile } from './homeworkFiles';
 
@@ -49,8 +50,7 @@ export function mergedPending(first: readonly UploadedFile[], second: readonly U
 
 /** The keys that a refused hand-in names as no longer stored; none when it names none. */
 export function missingKeysOf(payload: unknown): string[] {
-  const missing = (payload as { missing?: unknown } | null)?.missing;
-  return Array.isArray(missing) ? missing.filter((key): key is string => typeof key === 'string') : [];
+  return asList(asRecord(payload)?.missing, (key) => (typeof key === 'string' ? key : undefined));
 }
 
 /** The pending list without the entry the pupil confirmed, found by its position. */

@@ -1,6 +1,8 @@
 import { logError } from '../../api/logging';
+import { asList, asRecord } from '../../api/shape';
 import { keptStorage } from '../../platform/keptStorage';
 
+import { withFile } from './handInRules';
 import type { UploadedFile } from './homeworkFiles';
 
 // A pupil's stored files wait for "提交" in the device's kept storage as well as on screen, so
@@ -21,15 +23,12 @@ export function readPendingHandIn(text: string | null): UploadedFile[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(parsed)) return [];
-  const files: UploadedFile[] = [];
-  for (const item of parsed) {
-    const { url, file_type } = (item ?? {}) as Record<string, unknown>;
-    if (typeof url !== 'string' || url === '' || typeof file_type !== 'string') continue;
-    if (!FILE_TYPES.has(file_type) || files.some((file) => file.url === url)) continue;
-    files.push({ url, file_type: file_type as UploadedFile['file_type'] });
-  }
-  return files;
+  const files = asList(parsed, (item): UploadedFile | undefined => {
+    const { url, file_type } = asRecord(item) ?? {};
+    if (typeof url !== 'string' || url === '' || typeof file_type !== 'string') return undefined;
+    return FILE_TYPES.has(file_type) ? { url, file_type: file_type as UploadedFile['file_type'] } : undefined;
+  });
+  return files.reduce<UploadedFile[]>(withFile, []);
 }
 
 export async function loadPendingHandIn(key: string): Promise<UploadedFile[]> {
