@@ -73,15 +73,21 @@ async function pressAlertButton(page: Page, label: string) {
   await alert.waitFor({ state: 'detached' });
 }
 
-/** Holds every upload to the store until released: it stays on its way as long as the test needs. */
-async function holdUploads(page: Page) {
+/**
+ * Picks a picture and holds its upload on the way to the store until released: it stays under
+ * way as long as the test needs.
+ */
+async function uploadOnItsWay(page: Page) {
   const held: Route[] = [];
   await page.route(`${STORE}/**`, (route) => {
     if (route.request().method() !== 'PUT') return route.fallback();
     held.push(route);
   });
+  await visible(page, 'hand-in-media').click();
+  const dialog = await pick(page, SMALL.path);
+  await waitUntil(async () => held.length > 0, 'the upload to reach the store');
   return {
-    arrived: () => waitUntil(async () => held.length > 0, 'the upload to reach the store'),
+    dialog,
     release: () => Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined))),
   };
 }
@@ -131,10 +137,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
   describe(`alerts above the hand-in's dialogs (${viewport})`, () => {
     it('"确认关闭" → "取消上传" stops the upload: nothing stored, nothing waiting', async () => {
       const { page } = await openHomework(viewport, PICTURES);
-      const uploads = await holdUploads(page);
-      await visible(page, 'hand-in-media').click();
-      const dialog = await pick(page, SMALL.path);
-      await uploads.arrived();
+      const { dialog, release } = await uploadOnItsWay(page);
       await dialog.getByTestId('upload-percent').waitFor();
 
       await dialog.getByTestId('upload-modal-close').click();
@@ -144,7 +147,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await pressAlertButton(page, '取消上传');
       await aborted;
       await dialog.getByTestId('upload-pick-area').waitFor();
-      await uploads.release();
+      await release();
 
       await dialog.getByTestId('upload-modal-close').click();
       await dialog.waitFor({ state: 'detached' });
@@ -155,15 +158,12 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 
     it('"确认关闭" → "继续上传" lets the upload go on: it joins the list once', async () => {
       const { page } = await openHomework(viewport, PICTURES);
-      const uploads = await holdUploads(page);
-      await visible(page, 'hand-in-media').click();
-      const dialog = await pick(page, SMALL.path);
-      await uploads.arrived();
+      const { dialog, release } = await uploadOnItsWay(page);
       await dialog.getByTestId('upload-modal-close').click();
       await alertShown(page);
       await pressAlertButton(page, '继续上传');
       await dialog.getByTestId('upload-percent').waitFor();
-      await uploads.release();
+      await release();
 
       await dialog.getByTestId('upload-success-text').waitFor();
       await dialog.waitFor({ state: 'detached' });
@@ -284,12 +284,9 @@ describe('a hand-in through faults (phone)', () => {
 
   it('a store that answers after 25 s: the upload waits it out and joins once', async () => {
     const { page } = await openHomework('phone', PICTURES);
-    const uploads = await holdUploads(page);
-    await visible(page, 'hand-in-media').click();
-    const dialog = await pick(page, SMALL.path);
-    await uploads.arrived();
+    const { dialog, release } = await uploadOnItsWay(page);
     // The store's slowness is the fault: it answers 25 s later.
-    const late = new Promise((resolve) => setTimeout(resolve, 25_000)).then(uploads.release);
+    const late = new Promise((resolve) => setTimeout(resolve, 25_000)).then(release);
     await dialog.getByTestId('upload-success-text').waitFor({ timeout: 40_000 });
     await late;
     await dialog.waitFor({ state: 'detached' });
@@ -397,14 +394,11 @@ describe('a hand-in through faults (phone)', () => {
   it('a reload mid-upload keeps the files already stored; the one on its way is not half kept', async () => {
     const { page } = await openHomework('phone', PICTURES);
     const first = await uploadPicture(page);
-    const uploads = await holdUploads(page);
-    await visible(page, 'hand-in-media').click();
-    await pick(page, SMALL.path);
-    await uploads.arrived();
+    const { release } = await uploadOnItsWay(page);
     await page.reload();
     await visible(page, 'workspace-title').waitFor();
     await pendingTiles(page).first().waitFor();
-    await uploads.release();
+    await release();
     assert.equal(await pendingTiles(page).count(), 1);
     assert.deepEqual(stored(), [first]);
     assert.deepEqual(await keptKeys(page, PICTURES), [first]);

@@ -45,3 +45,22 @@ export function originOf(address: string): string {
   const port = match[3] && match[3] !== DEFAULT_PORTS[scheme] ? `:${match[3]}` : '';
   return `${scheme}//${host}${port}`;
 }
+
+/** Whether a reply is an HTML page, which the adapters may write themselves. */
+export function isHtmlReply(contentType: string | null): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'text/html';
+}
+
+/** A script as the text of an inline <script>: nothing in it may close the element. */
+export function inlineScript(script: string): string {
+  return `<script>${script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--')}</script>`;
+}
+
+/** A doctype, and the comments and blanks that may stand before it, which must stay first. */
+const LEADING_DOCTYPE = /^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
+
+/** The page with `inserted` ahead of all it wrote, after its doctype so it keeps its rendering mode. */
+export function withFirst(html: string, inserted: string): string {
+  const at = LEADING_DOCTYPE.exec(html)?.[0].length ?? 0;
+  return html.slice(0, at) + inserted + html.slice(at);
+}

@@ -3,7 +3,14 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { originOf, type AppWebViewComponent, type AppWebViewProps } from './webView.shared';
+import {
+  inlineScript,
+  isHtmlReply,
+  originOf,
+  withFirst,
+  type AppWebViewComponent,
+  type AppWebViewProps,
+} from './webView.shared';
 
 // What both phones' views share; the page and its messages differ per platform.
 function PlatformWebView({
@@ -93,18 +100,6 @@ ${startScript}
 true;`;
 }
 
-/** The page with the script first: right after its doctype, before anything of its own. */
-function withScriptFirst(html: string, script: string): string {
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  const text = script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
-  return `${html.slice(0, at)}<script>${text}</script>${html.slice(at)}`;
-}
-
-function isHtmlReply(contentType: string | null): boolean {
-  return contentType?.split(';')[0].trim().toLowerCase() === 'text/html';
-}
-
 /** The page of the address `of`: written by the adapter, or left to the platform. */
 type AndroidPage = { of: string } & (
   { kind: 'written'; html: string; address: string; origin: string } | { kind: 'left' }
@@ -145,7 +140,7 @@ function AndroidWebView({ uri, startScript, onMessage, onLoadEnd, ...rest }: App
         const origin = originOf(address);
         if (!isHtmlReply(reply.headers.get('content-type')) || origin === '')
           return { of: uri, kind: 'left' };
-        const html = withScriptFirst(text, signedStartScript(nonces.written, script.current));
+        const html = withFirst(text, inlineScript(signedStartScript(nonces.written, script.current)));
         return { of: uri, kind: 'written', html, address, origin };
       } catch {
         // The platform loads it and shows its failure.

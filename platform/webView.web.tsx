@@ -2,8 +2,11 @@ import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from
 import { View } from 'react-native';
 
 import {
+  inlineScript,
+  isHtmlReply,
   originOf,
   PAGE_ADDRESS_VARIABLE,
+  withFirst,
   type AppWebViewComponent,
   type AppWebViewProps,
 } from './webView.shared';
@@ -109,16 +112,9 @@ function withPageAddress(startScript: string, address: string): string {
   return `(function (${PAGE_ADDRESS_VARIABLE}) {\n${startScript}\n})(${JSON.stringify(address)});\n`;
 }
 
-/** A script as the text of an inline <script>: nothing in it may close the element. */
-function inlineScript(script: string): string {
-  return `<script>${script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--')}</script>`;
-}
-
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** A doctype, and the comments and blanks that may stand before it, which must stay first. */
-const LEADING_DOCTYPE = /^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
 /** A <base> tag of the page, quoted attribute values and all. */
 const BASE_TAG = /<base(?=[\s/>])(?:"[^"]*"|'[^']*'|[^"'>])*>/gi;
 
@@ -128,10 +124,8 @@ const BASE_TAG = /<base(?=[\s/>])(?:"[^"]*"|'[^']*'|[^"'>])*>/gi;
  * against the address it was fetched from.
  */
 function preparePage(html: string, address: string, boot: string): string {
-  const page = html.replace(BASE_TAG, '');
-  const at = LEADING_DOCTYPE.exec(page)?.[0].length ?? 0;
   const base = `<base href="${escapeAttribute(address)}">`;
-  return page.slice(0, at) + base + inlineScript(boot) + page.slice(at);
+  return withFirst(html.replace(BASE_TAG, ''), base + inlineScript(boot));
 }
 
 function newNonce(): string {
@@ -140,9 +134,6 @@ function newNonce(): string {
 }
 
 /** Only an HTML reply is written as a page; anything else is a failed load. */
-function isHtmlReply(contentType: string | null): boolean {
-  return contentType?.split(';')[0].trim().toLowerCase() === 'text/html';
-}
 
 /** A page the adapter wrote into the frame, until the frame leaves it. */
 type WrittenPage = {
