@@ -2,13 +2,14 @@ import { router } from 'expo-router';
 
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
-import { setSignInNavigation, startSession } from '../stores/session';
+import { forgetToken, saveToken, setSignInNavigation, startSession } from '../stores/session';
 import { DEFAULT_USER_INFO, useUserStore } from '../stores/useUserStore';
 import { createFakeAdapter } from '../test-support/fakeAdapter';
 
 import {
   client,
   connectSession,
+  serverMessage,
   SessionEndedError,
   xhrV1Get,
   xhrV1Post,
@@ -65,12 +66,12 @@ describe('the session seam', () => {
 afterEach(() => errorLog.mockRestore());
 
 describe('request step', () => {
-  it('sends the stored token unchanged and reads it afresh for every request', async () => {
+  it('sends the stored token unchanged, and the one the session holds after each change', async () => {
     storage.values.set('token', 'tok-1');
     await xhrV2Get('/a');
-    storage.values.set('token', 'tok 2');
+    await saveToken('tok 2');
     await xhrV2Get('/b');
-    storage.values.delete('token');
+    await forgetToken();
     await xhrV2Get('/c');
     expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['tok-1', 'tok 2', undefined]);
     expect(fake.sent[2].headers.has('Authorization')).toBe(false);
@@ -223,5 +224,17 @@ describe('reply step', () => {
     expect(errorLog).toHaveBeenCalledTimes(2);
     expect(logged).not.toMatch(/SECRET-TOKEN-123|KS"|STS-SECRET|Authorization/);
     expect(logged).toContain('http://127.0.0.1:8082/a');
+  });
+});
+
+describe('serverMessage', () => {
+  it.each([
+    ['a refused call', { response: { data: { code: 400, msg: '验证码错误' } } }, '验证码错误'],
+    ['an empty msg', { response: { data: { code: 500, msg: '' } } }, undefined],
+    ['a reply that is not JSON', { response: { data: '<html>' } }, undefined],
+    ['no reply', new Error('Network Error'), undefined],
+    ['the session-end failure', undefined, undefined],
+  ])('%s', (_case, failure, expected) => {
+    expect(serverMessage(failure)).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import { showAlert } from '../platform/alert';
 import { baseURL } from './config';
 import { describeError, safeForLog } from './logging';
 import { removeEmptyStrings, trimStringValues } from './sanitize';
+import { asRecord, isRecord, payloadOf } from './shape';
 
 /** The body of every server reply. */
 export type Envelope<T = unknown> = {
@@ -26,11 +27,29 @@ export class ResponseError extends Error {
     super(message);
     this.name = 'ResponseError';
   }
+
+  /** The `data` the refusing envelope carried (a refused hand-in names what it misses there). */
+  get payload(): unknown {
+    return payloadOf(this.response.data);
+  }
 }
 
 /** Told apart from failures on the way (no reply, time-out, non-2xx), which show nothing. */
 export function isServerRefusal(failure: unknown): failure is ResponseError {
   return failure instanceof ResponseError;
+}
+
+/**
+ * The server's text for a failed call: the envelope's `msg` of the reply attached to the
+ * failure. Transport failures without a reply, and the session-end (an empty failure), have none.
+ */
+export function serverMessage(failure: unknown): string | undefined {
+  const reply =
+    typeof failure === 'object' && failure !== null
+      ? asRecord((failure as { response?: unknown }).response)
+      : undefined;
+  const msg = asRecord(reply?.data)?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : undefined;
 }
 
 /**
@@ -85,10 +104,6 @@ async function attachToken(cfg: InternalAxiosRequestConfig): Promise<InternalAxi
     console.error('Request error:', { ...describeRequest(cfg), failure: describeError(error) });
     throw error;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {

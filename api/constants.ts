@@ -4,7 +4,9 @@ import { asKey, asList, asRecord, asText, payloadOf, type WireKey } from './shap
 /** Shared lists keyed by name; each club reads the tables it needs. */
 export type ConstantsRecord = Record<string, unknown>;
 
-export const getConstant = () => xhrV2Get<ConstantsRecord>('/constants');
+/** Missing when the reply carries no record. */
+export const getConstant = async (): Promise<ConstantsRecord | undefined> =>
+  asRecord(payloadOf(await xhrV2Get<ConstantsRecord>('/constants')));
 
 /** One row of a club's level or content table: a club category with its options. */
 export type CategoryEntry = {
@@ -32,7 +34,7 @@ export async function getClubConstantTables(
   levelKey: string,
   contentKey: string,
 ): Promise<ClubConstantTables> {
-  const data = asRecord(payloadOf(await getConstant()));
+  const data = await getConstant();
   if (!data) throw new Error('constants reply carries no data');
   return {
     levelList: asList(data[levelKey], toCategoryEntry),

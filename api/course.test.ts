@@ -162,18 +162,11 @@ it.each(REQUESTS)('%s sends exactly its request', async (_what, call, method, ur
   }
 });
 
-it('hands back the envelope, or the whole reply for the whole-reply calls', async () => {
+it('hands back the payload, from the envelope and from the whole-reply calls alike', async () => {
   fake.reply(() => ({ body: { code: 200, msg: '', data: [{ title: '英语自然拼读 Level 1' }] } }));
-  const envelope = await getMyCourse();
-  expect(envelope).toMatchObject({
-    code: 200,
-    msg: '',
-    data: [{ title: '英语自然拼读 Level 1', cover: '' }],
-  });
+  expect(await getMyCourse()).toMatchObject([{ title: '英语自然拼读 Level 1', cover: '' }]);
   fake.reply(() => ({ body: { code: 200, data: { id: 201 } } }));
-  const whole = await getReadingClubContentAPI(201);
-  expect(whole.status).toBe(200);
-  expect(whole.data.data).toEqual({ id: 201 });
+  expect(await getReadingClubContentAPI(201)).toEqual({ id: 201 });
 });
 
 describe('wrong-typed replies read as the shapes the records promise', () => {
@@ -280,6 +273,6 @@ describe('wrong-typed replies read as the shapes the records promise', () => {
     ],
   ])('%s', async (_what, call, data, expected) => {
     fake.reply(() => ({ body: { code: 200, data } }));
-    expect((await call()).data).toEqual(expected);
+    expect(await call()).toEqual(expected);
   });
 });

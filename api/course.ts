@@ -1,6 +1,6 @@
 import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post } from './client';
 import type { ConstantsRecord } from './constants';
-import { asKey, asList, asNumber, asOptionalText, asRecord, asText, shaped } from './shape';
+import { asKey, asList, asNumber, asOptionalText, asRecord, asText, payloadOf, shaped } from './shape';
 
 export type Id = number | string;
 
@@ -307,7 +307,8 @@ export async function getCourseContentResourceAPI({ taskId, classId }: { taskId:
   return shaped(envelope, toTaskDetail);
 }
 
-export const setCourseProgressAPI = ({
+/** Succeeds once the server took the progress; its reply carries nothing to read. */
+export async function setCourseProgressAPI({
   taskId,
   progress,
   classId,
@@ -315,11 +316,12 @@ export const setCourseProgressAPI = ({
   taskId: Id;
   progress: number;
   classId: Id;
-}) =>
-  xhrV1Post<null>(
+}): Promise<void> {
+  await xhrV1Post<null>(
     `/client/v2/api/course/lesson/task/progress/update?task_id=${q(taskId)}&progress=${q(progress)}&class_id=${q(classId)}`,
     {},
   );
+}
 
 export const getHomeworkDetailAPI = async ({ taskId, classId }: { taskId: Id; classId: Id }) =>
   shaped(
@@ -329,7 +331,8 @@ export const getHomeworkDetailAPI = async ({ taskId, classId }: { taskId: Id; cl
     toHomeworkRecord,
   );
 
-export function uploadHomeworkAPI({
+/** Succeeds once the hand-in is taken; a refusal fails with the server's reply attached. */
+export async function uploadHomeworkAPI({
   taskId,
   classId,
   content,
@@ -339,10 +342,10 @@ export function uploadHomeworkAPI({
   classId: number;
   content: unknown;
   resourceAttchData?: unknown;
-}) {
+}): Promise<void> {
   const body: Record<string, unknown> = { class_id: classId, task_id: taskId, data: content };
   if (resourceAttchData !== undefined) body.resource_attch_data = resourceAttchData;
-  return xhrV1Post<null>('/client/v2/api/course/lesson/task/homework/submit', body);
+  await xhrV1Post<null>('/client/v2/api/course/lesson/task/homework/submit', body);
 }
 
 export const getCourseAttachDetailAPI = async ({
@@ -359,18 +362,20 @@ export const getCourseAttachDetailAPI = async ({
     toAttachDetail,
   );
 
-// The calls below are offered by the service but no screen makes them.
+// The calls below are offered by the service but no screen makes them: each yields the payload
+// as it came.
 
-export const getCourseListAPI = (body: Record<string, unknown>) =>
-  xhrV1Post<unknown>('/client/v2/api/course/list', body);
+export const getCourseListAPI = async (body: Record<string, unknown>) =>
+  payloadOf(await xhrV1Post<unknown>('/client/v2/api/course/list', body));
 
-export const getReadingClubContentAPI = (courseId: Id) =>
-  xhrV1Get<unknown>(`/client/v2/api/course/detail?course_id=${q(courseId)}`);
+export const getReadingClubContentAPI = async (courseId: Id) =>
+  payloadOf((await xhrV1Get<unknown>(`/client/v2/api/course/detail?course_id=${q(courseId)}`)).data);
 
-// The whole-reply form of the constants call; screens use the one in ./constants.
-export const getConstant = () => xhrV1Get<ConstantsRecord>('/constants');
+// The constants call made through the whole-reply operation; screens use the one in ./constants.
+export const getConstant = async (): Promise<ConstantsRecord | undefined> =>
+  asRecord(payloadOf((await xhrV1Get<ConstantsRecord>('/constants')).data));
 
-export const uploadQuizAnswerAPI = ({
+export const uploadQuizAnswerAPI = async ({
   classId,
   taskId,
   quizId,
@@ -381,16 +386,18 @@ export const uploadQuizAnswerAPI = ({
   quizId: Id;
   answer: unknown;
 }) =>
-  xhrV1Post<unknown>('/client/v2/api/course/lesson/task/quiz/submit', {
-    class_id: classId,
-    task_id: taskId,
-    data: { [String(quizId)]: answer },
-  });
+  payloadOf(
+    await xhrV1Post<unknown>('/client/v2/api/course/lesson/task/quiz/submit', {
+      class_id: classId,
+      task_id: taskId,
+      data: { [String(quizId)]: answer },
+    }),
+  );
 
-export const exportReadingAPI = (hashId: string) =>
-  xhrV1Get<unknown>(`/client/v2/api/article/pdf/export?hash_id=${q(hashId)}`);
+export const exportReadingAPI = async (hashId: string) =>
+  payloadOf((await xhrV1Get<unknown>(`/client/v2/api/article/pdf/export?hash_id=${q(hashId)}`)).data);
 
-export const updateRecordAPI = ({
+export const updateRecordAPI = async ({
   classId,
   taskId,
   attchValue,
@@ -399,9 +406,11 @@ export const updateRecordAPI = ({
   taskId: number;
   attchValue: unknown;
 }) =>
-  xhrV2Post<unknown>('/client/v2/api/course/lesson/task/attch/update', {
-    class_id: classId,
-    task_id: taskId,
-    attch_value: attchValue,
-    attch_field: 'record_audio',
-  });
+  payloadOf(
+    await xhrV2Post<unknown>('/client/v2/api/course/lesson/task/attch/update', {
+      class_id: classId,
+      task_id: taskId,
+      attch_value: attchValue,
+      attch_field: 'record_audio',
+    }),
+  );

@@ -122,9 +122,9 @@ describe('listening time', () => {
   });
 });
 
-it('turns missing tracks into an empty list and keeps the envelope', async () => {
+it('turns missing tracks into an empty list', async () => {
   answer({ body: { code: 200, msg: '', data: null } });
-  expect(await getListenClubContentListByAlbumAPI('a', 'c')).toEqual({ code: 200, msg: '', data: [] });
+  expect(await getListenClubContentListByAlbumAPI('a', 'c')).toEqual([]);
   const track = {
     id: 1,
     hash_id: 'lr1k',
@@ -132,7 +132,7 @@ it('turns missing tracks into an empty list and keeps the envelope', async () =>
     resource_info: { title: 't', time_length: 9, path: 'p' },
   };
   answer({ body: { code: 200, data: [track] } });
-  expect((await getListenClubContentListByAlbumAPI('a', 'c')).data).toEqual([track]);
+  expect(await getListenClubContentListByAlbumAPI('a', 'c')).toEqual([track]);
 });
 
 describe('constants', () => {

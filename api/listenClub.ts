@@ -160,8 +160,11 @@ export const getListenClubAlbumDetailAPI = async (hashId: string = '') =>
     toAlbumDetail,
   );
 
-export const getListenClubAlbumResourceDetailAPI = (hashId: string = '') =>
-  xhrV2Get<unknown>(`/client/v2/api/listen-club/album/resource/detail?hash_id=${q(hashId)}`);
+// No screen reads a track's detail: the payload comes as it came.
+export const getListenClubAlbumResourceDetailAPI = async (hashId: string = '') =>
+  payloadOf(await xhrV2Get<unknown>(`/client/v2/api/listen-club/album/resource/detail?hash_id=${q(hashId)}`));
 
-export const makeListenClubResourceCompleteAPI = (hashId: string = '') =>
-  xhrV2Post<unknown>(`/client/v2/api/listen-club/album/resource/listen-end?hash_id=${q(hashId)}`, {});
+/** Succeeds once the server counted the track as listened; its reply carries nothing to read. */
+export async function makeListenClubResourceCompleteAPI(hashId: string = ''): Promise<void> {
+  await xhrV2Post<unknown>(`/client/v2/api/listen-club/album/resource/listen-end?hash_id=${q(hashId)}`, {});
+}

@@ -126,9 +126,9 @@ it.each(REQUESTS)('%s sends exactly its request', async (_what, call, method, ur
 describe('replies in the shapes the screens read', () => {
   it('keeps a club list reply without data apart from an empty list', async () => {
     answer({ body: { code: 200 } });
-    expect((await getReadingClubListAPI()).data).toBeUndefined();
+    expect(await getReadingClubListAPI()).toBeUndefined();
     answer({ body: { code: 200, data: [] } });
-    expect((await getReadingClubListAPI()).data).toEqual([]);
+    expect(await getReadingClubListAPI()).toEqual([]);
   });
 
   it('reads clubs with their figures as sent, and drops an entry without an id', async () => {
@@ -151,7 +151,7 @@ describe('replies in the shapes the screens read', () => {
         ],
       },
     });
-    const clubs = (await getReadingClubListAPI()).data!;
+    const clubs = (await getReadingClubListAPI())!;
     expect(clubs.map((club) => club.id)).toEqual([1, 'c']);
     expect(clubs[0]).toMatchObject({
       is_lock: 0,
@@ -167,7 +167,7 @@ describe('replies in the shapes the screens read', () => {
     ['a total only', { total: 25 }, { data: [], total: 25 }],
   ])('reads an album page with %s', async (_what, data, page) => {
     answer({ body: { code: 200, data } });
-    expect((await getReadingClubAlbumListAPI()).data).toEqual(page);
+    expect(await getReadingClubAlbumListAPI()).toEqual(page);
   });
 
   it('keeps `recommended` as sent, so only the number 1 counts', async () => {
@@ -199,12 +199,12 @@ describe('replies in the shapes the screens read', () => {
         },
       },
     });
-    expect((await getReadingClubAlbumListAPI()).data.data.map((a) => a.recommended)).toEqual([1, '1']);
+    expect((await getReadingClubAlbumListAPI()).data.map((a) => a.recommended)).toEqual([1, '1']);
   });
 
   it('reads an album detail; a missing list is an empty one', async () => {
     answer({ body: { code: 200, data: { name: '牛津树 1 级', recommended: 1 } } });
-    expect((await getReadingClubAlbumDetailAPI({ clubId: 'a', albumId: 'b' })).data).toEqual({
+    expect(await getReadingClubAlbumDetailAPI({ clubId: 'a', albumId: 'b' })).toEqual({
       name: '牛津树 1 级',
       recommended: 1,
       list: [],
@@ -212,7 +212,7 @@ describe('replies in the shapes the screens read', () => {
     answer({
       body: { code: 200, data: { name: 'x', list: [{ resource_info: { title: 't' }, progress: 100 }] } },
     });
-    expect((await getReadingClubAlbumDetailAPI({ clubId: 'a', albumId: 'b' })).data?.list).toEqual([
+    expect((await getReadingClubAlbumDetailAPI({ clubId: 'a', albumId: 'b' }))?.list).toEqual([
       { resource_info: { cover: '', title: 't' }, progress: 100 },
     ]);
   });

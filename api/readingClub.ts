@@ -1,6 +1,17 @@
 import { xhrV2Get, xhrV2Post } from './client';
 import { getClubConstantTables, type ClubConstantTables } from './constants';
-import { asFlag, asKey, asList, asNumber, asPage, asRecord, asText, shaped, type WireKey } from './shape';
+import {
+  asFlag,
+  asKey,
+  asList,
+  asNumber,
+  asPage,
+  asRecord,
+  asText,
+  payloadOf,
+  shaped,
+  type WireKey,
+} from './shape';
 
 /** A figure as the server sends it: shown unchanged, compared as a number. */
 export type Figure = number | string;
@@ -107,9 +118,10 @@ const q = (value: WireKey) => encodeURIComponent(String(value));
 
 const BASE = '/client/v2/api/reading-club';
 
-export const getReadingClubOverviewAPI = () => xhrV2Get<unknown>(`${BASE}/overview`);
+// No screen reads the overview or a book's detail: their payloads come as they came.
+export const getReadingClubOverviewAPI = async () => payloadOf(await xhrV2Get<unknown>(`${BASE}/overview`));
 
-/** The clubs in the order the tab shows them; a reply without data keeps `data` missing. */
+/** The clubs in the order the tab shows them; missing when the reply carries no data. */
 export const getReadingClubListAPI = async () =>
   shaped(await xhrV2Get<unknown>(`${BASE}/list`), (data) =>
     data == null ? undefined : asList(data, toClub),
@@ -140,32 +152,41 @@ export const getReadingClubAlbumDetailAPI = async ({
     toAlbumDetail,
   );
 
-export const getReadingClubResourceDetailAPI = ({ hash_id }: { hash_id: WireKey }) =>
-  xhrV2Get<unknown>(`${BASE}/album/resource/detail?hash_id=${q(hash_id)}`);
+export const getReadingClubResourceDetailAPI = async ({ hash_id }: { hash_id: WireKey }) =>
+  payloadOf(await xhrV2Get<unknown>(`${BASE}/album/resource/detail?hash_id=${q(hash_id)}`));
 
-// No screen submits yet: the values go out as the caller gives them.
+// No screen submits yet: the values go out as the caller gives them, the payload comes back as it came.
 
-export const submitReadingClubAudioAPI = ({
+export const submitReadingClubAudioAPI = async ({
   album_resource_id,
   audio,
 }: {
   album_resource_id: WireKey;
   audio: unknown;
 }) =>
-  xhrV2Post<unknown>(`${BASE}/album/resource/audio/submit?album_resource_id=${q(album_resource_id)}`, {
-    audio,
-  });
+  payloadOf(
+    await xhrV2Post<unknown>(
+      `${BASE}/album/resource/audio/submit?album_resource_id=${q(album_resource_id)}`,
+      {
+        audio,
+      },
+    ),
+  );
 
-export const submitReadingClubProgressAPI = ({
+export const submitReadingClubProgressAPI = async ({
   album_resource_id,
   progress,
 }: {
   album_resource_id: WireKey;
   progress: unknown;
 }) =>
-  xhrV2Post<unknown>(`${BASE}/album/resource/submit?album_resource_id=${q(album_resource_id)}`, { progress });
+  payloadOf(
+    await xhrV2Post<unknown>(`${BASE}/album/resource/submit?album_resource_id=${q(album_resource_id)}`, {
+      progress,
+    }),
+  );
 
-export const submitReadingClubQuizAPI = ({
+export const submitReadingClubQuizAPI = async ({
   album_resource_id,
   quiz_id,
   answer,
@@ -178,9 +199,11 @@ export const submitReadingClubQuizAPI = ({
   time_spent: unknown;
   quizs: unknown;
 }) =>
-  xhrV2Post<unknown>(`${BASE}/album/resource/quiz/submit?album_resource_id=${q(album_resource_id)}`, {
-    quiz_id,
-    answer,
-    time_spent,
-    quizs,
-  });
+  payloadOf(
+    await xhrV2Post<unknown>(`${BASE}/album/resource/quiz/submit?album_resource_id=${q(album_resource_id)}`, {
+      quiz_id,
+      answer,
+      time_spent,
+      quizs,
+    }),
+  );

@@ -3,15 +3,17 @@
 // as empty and a text that is not a text as "": a wrong-typed field can blank a value, never
 // take a screen down.
 
-import type { Envelope } from './client';
-
 export type Json = Record<string, unknown>;
 
 /** Keys are compared exactly as they come: a number id and its text are different keys. */
 export type WireKey = string | number;
 
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function asRecord(value: unknown): Json | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 export function asText(value: unknown): string {
@@ -64,7 +66,7 @@ export function payloadOf(envelope: unknown): unknown {
   return asRecord(envelope)?.data;
 }
 
-/** The envelope with its payload in the promised shape. */
-export function shaped<T>(envelope: unknown, shape: (payload: unknown) => T): Envelope<T> {
-  return { ...(asRecord(envelope) as Envelope<unknown>), data: shape(payloadOf(envelope)) };
+/** The envelope's payload in the promised shape: what a service call hands its screen. */
+export function shaped<T>(envelope: unknown, shape: (payload: unknown) => T): T {
+  return shape(payloadOf(envelope));
 }

@@ -14,7 +14,6 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { checkStoredSession, startSession } from '../stores/session';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-startSession();
 
 export default function RootLayout() {
   const [fontsSettled, fontError] = useAppFonts();
@@ -22,6 +21,7 @@ export default function RootLayout() {
   const closed = useAppClosedStore((state) => state.closed);
 
   useEffect(() => {
+    startSession();
     checkStoredSession().finally(() => setChecking(false));
   }, []);
 

@@ -1,33 +1,39 @@
-import { getUserInfoAPI } from '../api/user';
+import { client } from '../api/client';
 import { secureStorage } from '../platform/secureStorage';
+import { createFakeAdapter } from '../test-support/fakeAdapter';
 
 import {
   endSessionByServer,
   fetchAndSetUserInfo,
+  forgetToken,
   getToken,
   removeUserInfo,
   saveToken,
   setSignInNavigation,
+  signIn,
+  startSession,
+  UserInfoLoadError,
 } from './session';
 import { DEFAULT_USER_INFO, useUserStore } from './useUserStore';
 
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: require('../test-support/memoryStorage').createMemoryStorage(),
 }));
-jest.mock('../api/user', () => ({ getUserInfoAPI: jest.fn() }));
 
 const storage = secureStorage as unknown as { values: Map<string, string>; log: string[] };
 const pupil = { ...DEFAULT_USER_INFO, id: 9, name: '李小雨', role: 'student', avatar: 'avatar/p.png' };
+const fake = createFakeAdapter();
+client.defaults.adapter = fake.adapter;
 
 function replyWith(record: unknown) {
-  jest
-    .mocked(getUserInfoAPI)
-    .mockResolvedValueOnce({ status: 200, data: { code: 200, data: record } } as never);
+  fake.reply(() => ({ body: { code: 200, data: record } }));
 }
 
 beforeEach(() => {
   storage.values.clear();
   storage.log.length = 0;
+  fake.sent.length = 0;
+  startSession();
   useUserStore.setState({ verified: false, userInfo: DEFAULT_USER_INFO });
 });
 
@@ -84,10 +90,10 @@ describe('fetchAndSetUserInfo', () => {
     expect(record.avatar).toBe(avatar);
   });
 
-  it('fails with the same failure and leaves the store untouched', async () => {
-    const failure = new Error('offline');
-    jest.mocked(getUserInfoAPI).mockRejectedValueOnce(failure);
-    await expect(fetchAndSetUserInfo()).rejects.toBe(failure);
+  it("fails with the call's failure and leaves the store untouched", async () => {
+    jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
+    fake.reply(() => ({ networkError: 'offline' }));
+    await expect(fetchAndSetUserInfo()).rejects.toThrow('offline');
     expect(useUserStore.getState()).toMatchObject({ verified: false, userInfo: DEFAULT_USER_INFO });
   });
 
@@ -100,6 +106,17 @@ describe('fetchAndSetUserInfo', () => {
     await expect(fetchAndSetUserInfo()).rejects.toThrow('用户信息为空');
     expect(useUserStore.getState().verified).toBe(false);
   });
+
+  it('reads a known field of the wrong type as its empty value and keeps the others', async () => {
+    replyWith({ ...pupil, name: 42, id: '9', role: null, extra_field: 5 });
+    await expect(fetchAndSetUserInfo()).resolves.toEqual({
+      ...pupil,
+      name: '',
+      id: 0,
+      role: '',
+      extra_field: 5,
+    });
+  });
 });
 
 describe('token operations', () => {
@@ -107,6 +124,49 @@ describe('token operations', () => {
     await expect(getToken()).resolves.toBeNull();
     await saveToken('opaque token');
     await expect(getToken()).resolves.toBe('opaque token');
+  });
+
+  it('asks storage once a start and then holds the token, following every write and deletion', async () => {
+    storage.values.set('token', 'stored');
+    await expect(getToken()).resolves.toBe('stored');
+    storage.values.set('token', 'changed behind its back');
+    await expect(getToken()).resolves.toBe('stored');
+    expect(storage.log).toEqual(['get token']);
+    storage.log.length = 0;
+
+    await saveToken('next');
+    await expect(getToken()).resolves.toBe('next');
+    await forgetToken();
+    await expect(getToken()).resolves.toBeNull();
+    expect(storage.log).toEqual(['set token', 'delete token']);
+
+    // A new start reads storage again.
+    storage.values.set('token', 'elsewhere');
+    startSession();
+    await expect(getToken()).resolves.toBe('elsewhere');
+  });
+
+  it('holds no token after a failed write, so the next request asks storage', async () => {
+    storage.values.set('token', 'old');
+    await getToken();
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(saveToken('new')).rejects.toThrow('disk full');
+    await expect(getToken()).resolves.toBe('old');
+    storage.values.clear();
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(saveToken('new')).rejects.toThrow('disk full');
+    await expect(getToken()).resolves.toBeNull();
+  });
+
+  it('lets a write or a deletion win over a read that was still on its way', async () => {
+    storage.values.set('token', 'old');
+    const reading = getToken();
+    await saveToken('new');
+    await expect(reading).resolves.toBe('new');
+    startSession();
+    const again = getToken();
+    await forgetToken();
+    await expect(again).resolves.toBeNull();
   });
 
   it('removeUserInfo clears the store only after the token is gone', async () => {
@@ -144,5 +204,32 @@ describe("ending a session on the server's word", () => {
     useUserStore.getState().setUserInfo(pupil);
     expect(() => endSessionByServer()).not.toThrow();
     expect(useUserStore.getState().verified).toBe(false);
+  });
+});
+
+describe('signIn', () => {
+  it('stores the token, then loads the pupil with it', async () => {
+    replyWith(pupil);
+    await expect(signIn('tok-1')).resolves.toEqual(pupil);
+    expect(storage.values.get('token')).toBe('tok-1');
+    expect(fake.sent[0].headers.Authorization).toBe('tok-1');
+    expect(useUserStore.getState()).toMatchObject({ verified: true, userInfo: { name: '李小雨' } });
+  });
+
+  it('keeps the token when the pupil would not load, and says it was the load that failed', async () => {
+    replyWith(null);
+    const failure = await signIn('tok-1').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UserInfoLoadError);
+    expect((failure as UserInfoLoadError).failure).toEqual(new Error('用户信息为空'));
+    expect(storage.values.get('token')).toBe('tok-1');
+    expect(useUserStore.getState().verified).toBe(false);
+  });
+
+  it("fails with the write's own failure and asks the server nothing when the token cannot be stored", async () => {
+    const failure = new Error('disk full');
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(failure);
+    await expect(signIn('tok-1')).rejects.toBe(failure);
+    expect(fake.sent).toHaveLength(0);
+    await expect(getToken()).resolves.toBeNull();
   });
 });

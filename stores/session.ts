@@ -1,12 +1,13 @@
-// The session: the one owner of the token and of ending a session. The API client knows it only
-// through what `startSession` hands it; the gate lends the way to the login screen.
+// The session: the one owner of the token and of a session's life, from signing in to its end.
+// The API client knows it only through what `startSession` hands it; the gate lends the way to
+// the login screen.
 import { connectSession } from '../api/client';
 import { addLogSecret, logError } from '../api/logging';
-import { getUserInfoAPI } from '../api/user';
+import { getUserInfoAPI, type UserInfo } from '../api/user';
 import { pickRandomAvatar } from '../assets/images/random-avatar';
 import { secureStorage } from '../platform/secureStorage';
 
-import { DEFAULT_USER_INFO, useUserStore, type UserInfo } from './useUserStore';
+import { useUserStore } from './useUserStore';
 
 /** Where the token lives in secure storage (the first-start consent is the only other key). */
 export const TOKEN_KEY = 'token';
@@ -19,55 +20,80 @@ export function isRealToken(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && value !== 'null' && value !== 'undefined';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The record whole, but a known field of the wrong type reads as its empty value: a name that is
- * no text must not take the course tab down.
- */
-function withKnownTypes(payload: Record<string, unknown>): UserInfo {
-  const record: Record<string, unknown> = { ...payload };
-  for (const [key, fallback] of Object.entries(DEFAULT_USER_INFO)) {
-    const value = record[key];
-    if (value === undefined || typeof value === typeof fallback) continue;
-    if (key === 'avatar' && value === null) continue;
-    record[key] = typeof fallback === 'number' ? 0 : '';
-  }
-  return record as UserInfo;
-}
-
 /**
  * Loads the signed-in pupil. A reply without a record counts as a failure: signing in
  * someone the server could not describe would leave every screen without a user.
  */
 export async function fetchAndSetUserInfo(): Promise<UserInfo> {
-  const reply = await getUserInfoAPI();
-  const payload: unknown = reply.data?.data;
-  if (!isRecord(payload)) {
+  const record = await getUserInfoAPI();
+  if (!record) {
     throw new Error('用户信息为空');
   }
-  const record = withKnownTypes(payload);
   if (record.avatar === '') record.avatar = pickRandomAvatar();
   useUserStore.getState().setUserInfo(record);
   return record;
 }
 
-export function saveToken(token: string): Promise<void> {
-  return secureStorage.setItem(TOKEN_KEY, token);
+// The token as storage holds it, once read: every request needs it, so storage is asked only
+// until it answers. Each write or deletion moves both, and a read that a change overtook keeps
+// what the change left.
+let held: { token: string | null } | null = null;
+let changes = 0;
+
+function hold(token: string | null): string | null {
+  const real = isRealToken(token) ? token : null;
+  if (real) addLogSecret(real);
+  held = { token: real };
+  return real;
 }
 
 export async function getToken(): Promise<string | null> {
-  const stored = await secureStorage.getItem(TOKEN_KEY);
-  if (!isRealToken(stored)) return null;
-  addLogSecret(stored);
-  return stored;
+  for (;;) {
+    const known = held;
+    if (known) return known.token;
+    const seen = changes;
+    const stored = await secureStorage.getItem(TOKEN_KEY);
+    if (seen === changes) return hold(stored);
+    // A write, a deletion or a new start overtook the read: what it left counts.
+  }
 }
 
-/** Drops the stored token alone; the user record stays until the server ends the session. */
+export async function saveToken(token: string): Promise<void> {
+  changes += 1;
+  held = null;
+  await secureStorage.setItem(TOKEN_KEY, token);
+  // Held only once stored: after a failed write the next request asks storage again.
+  changes += 1;
+  hold(token);
+}
+
+/** Drops the token alone; the user record stays until the server ends the session. */
 export function forgetToken(): Promise<void> {
+  changes += 1;
+  hold(null);
   return secureStorage.deleteItem(TOKEN_KEY);
+}
+
+/** What `signIn` fails with when the token is stored but the pupil's record would not load. */
+export class UserInfoLoadError extends Error {
+  constructor(readonly failure: unknown) {
+    super('用户信息加载失败');
+    this.name = 'UserInfoLoadError';
+  }
+}
+
+/**
+ * Signing in with the token a login handed out: stored first, then the pupil loaded. A failed
+ * write fails as it came; a failed load leaves the token stored (the next start tries it) and
+ * fails with a `UserInfoLoadError`.
+ */
+export async function signIn(token: string): Promise<UserInfo> {
+  await saveToken(token);
+  try {
+    return await fetchAndSetUserInfo();
+  } catch (failure) {
+    throw new UserInfoLoadError(failure);
+  }
 }
 
 /** Signing out: the record goes only once the token is gone, so no later call carries it. */
@@ -94,8 +120,13 @@ export function endSessionByServer(): void {
   goToSignIn?.();
 }
 
-/** Hands the API client its token and its way to end the session; run once, at start. */
+/**
+ * Hands the API client its token and its way to end the session, with the token read from
+ * storage anew; the root layout runs it when it mounts.
+ */
 export function startSession(): void {
+  changes += 1;
+  held = null;
   connectSession({ getToken, onSessionEnded: endSessionByServer });
 }
 

@@ -9,14 +9,14 @@ import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 jest.mock('../../platform/secureStorage', () => ({
   secureStorage: require('../../test-support/memoryStorage').createMemoryStorage(),
 }));
-jest.mock('../../api/user', () => ({ getUserInfoAPI: jest.fn() }));
+jest.mock('../../api/user', () => ({ ...jest.requireActual('../../api/user'), getUserInfoAPI: jest.fn() }));
 jest.mock('../../api/listenClub', () => ({
   getListenClubConstant: jest.fn(async () => ({ levelList: [], contentList: [] })),
   getListenClubListenTimeAPI: jest.fn(async () => 0),
 }));
 jest.mock('../../api/course', () => ({
   ...jest.requireActual('../../api/course'),
-  getMyCourse: jest.fn(async () => ({ code: 200, data: [] })),
+  getMyCourse: jest.fn(async () => []),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(() => [true, null]) }));
 
@@ -25,7 +25,7 @@ const pupil = { ...DEFAULT_USER_INFO, id: 3, name: '李小雨', avatar: 'avatar/
 let errorLog: jest.SpyInstance;
 
 function acceptToken() {
-  jest.mocked(getUserInfoAPI).mockResolvedValue({ status: 200, data: { code: 200, data: pupil } } as never);
+  jest.mocked(getUserInfoAPI).mockResolvedValue(pupil);
 }
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { CourseViewContentWebview } from '../../components/lesson-page/CourseViewContentWebviewScreen';
 import { secureStorage } from '../../platform/secureStorage';
 import { fakeWebViews } from '../../platform/webView.fake';
+import { startSession } from '../../stores/session';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 
 jest.mock('../../platform/secureStorage', () => ({
@@ -26,6 +27,8 @@ const LESSON = 'http://127.0.0.1:8084';
 beforeEach(() => {
   storage.values.clear();
   storage.values.set('token', 'tok"en');
+  // As the root layout does when it mounts: the token is read from storage anew.
+  startSession();
   useUserStore.setState({ verified: true, userInfo: DEFAULT_USER_INFO });
   mockInsets.setState({ top: 47, right: 0, bottom: 34, left: 0 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -21,7 +21,7 @@ const NO_COURSES: MyCourseEntry[] = [];
 export function CourseCatalogue() {
   const insets = useSafeAreaInsets();
   const { responsive, isTablet } = useResponsive();
-  const courses = useSignedInLoad(async () => (await getMyCourse()).data, { initial: NO_COURSES }).data;
+  const courses = useSignedInLoad(getMyCourse, { initial: NO_COURSES }).data;
 
   const columns = isTablet ? 2 : 1;
   const gap = responsive(12, 24);

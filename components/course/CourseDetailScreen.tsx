@@ -94,11 +94,11 @@ export function CourseDetail() {
   const { header, lessons } = useSignedInLoad(
     async () => {
       if (!courseId || !classId) return NO_COURSE;
-      const reply = await getCourseContentAPI({
+      const course = await getCourseContentAPI({
         courseId: Number.parseInt(courseId, 10),
         classId: Number.parseInt(classId, 10),
       });
-      return readCourse(reply.data);
+      return readCourse(course);
     },
     {
       initial: NO_COURSE,

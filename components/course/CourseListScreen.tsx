@@ -41,7 +41,7 @@ export function CourseList() {
   const insets = useSafeAreaInsets();
   const { responsive, screenWidth } = useResponsive();
   // Independent: one failing leaves the other's value standing.
-  const courses = useSignedInLoad(async () => (await getMyCourse()).data, { initial: NO_COURSES }).data;
+  const courses = useSignedInLoad(getMyCourse, { initial: NO_COURSES }).data;
   const listenSeconds = useSignedInLoad(getListenClubListenTimeAPI, { initial: 0 }).data;
 
   const current = courses[0];

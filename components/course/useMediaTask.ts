@@ -23,7 +23,7 @@ export function useMediaTask(classId: string, taskId: string) {
 
   const { resource, doneBefore } = useSignedInLoad(
     async () => {
-      const { data } = await getCourseContentResourceAPI({
+      const data = await getCourseContentResourceAPI({
         taskId: parseInt(taskId, 10),
         classId: parseInt(classId, 10),
       });

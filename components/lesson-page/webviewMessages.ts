@@ -1,4 +1,5 @@
 import { logError, maskKnownSecrets } from '../../api/logging';
+import { isRecord } from '../../api/shape';
 import type { WebViewMessage } from '../../platform/webView.shared';
 
 export type MessageActions = {
@@ -7,10 +8,6 @@ export type MessageActions = {
   deleteToken(): Promise<void>;
   goBack(): void;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Acts on one message a page posted; nothing here may take the screen down. */
 export function handleMessage({ data, origin }: WebViewMessage, actions: MessageActions): void {

@@ -43,7 +43,7 @@ export function ListenClubAlbum() {
 
   // Each part fills in on its own; a failed one leaves its part empty.
   const loadedTracks = useSignedInLoad(
-    async () => (await getListenClubContentListByAlbumAPI(albumId, clubId)).data.map(toTrack),
+    async () => (await getListenClubContentListByAlbumAPI(albumId, clubId)).map(toTrack),
     { initial: NO_TRACKS },
   ).data;
   const album = useSignedInLoad(
@@ -52,7 +52,7 @@ export function ListenClubAlbum() {
         getListenClubAlbumDetailAPI(albumId),
         getListenClubConstant(),
       ]);
-      return toAlbumRecord(detail.data, contentList);
+      return toAlbumRecord(detail, contentList);
     },
     { initial: NO_ALBUM },
   ).data;

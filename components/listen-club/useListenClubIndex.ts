@@ -21,15 +21,14 @@ const NO_TABLES: Tables = { levelList: [], contentList: [], loaded: false };
 /** The albums asked for: a club, with its filters. */
 type Query = { club: ClubRecord; level?: WireKey; contentType?: WireKey };
 
-async function fetchPage({ club, level, contentType }: Query, page: number) {
-  const { data } = await getListenClubAlbumListAPI({
+function fetchPage({ club, level, contentType }: Query, page: number) {
+  return getListenClubAlbumListAPI({
     page,
     pageSize: ALBUM_PAGE_SIZE,
     clubId: club.hashId,
     level,
     contentType,
   });
-  return data;
 }
 
 /**
@@ -48,8 +47,8 @@ export function useListenClubIndex() {
   const reloadOn = [selectedClub?.id, pageCounter];
   const clubs = useSignedInLoad(
     async (): Promise<Clubs> => {
-      const { data } = await getListenClubListAPI();
-      return { clubs: data.map(toClubRecord), loaded: true };
+      const list = await getListenClubListAPI();
+      return { clubs: list.map(toClubRecord), loaded: true };
     },
     {
       initial: NO_CLUBS,

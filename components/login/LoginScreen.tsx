@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSessionEnded } from '../../api/client';
+import { isSessionEnded, serverMessage } from '../../api/client';
 import { logError } from '../../api/logging';
 import { getValidationCodeAPI, loginAPI } from '../../api/user';
 import { LoginAccountCodeIcon, LoginAccountIcon, LoginSelectedEulaIcon } from '../../icons/LoginIcons';
 import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exitApp';
-import { fetchAndSetUserInfo, saveToken } from '../../stores/session';
+import { signIn, UserInfoLoadError } from '../../stores/session';
 import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
@@ -25,7 +25,6 @@ import {
   isLoginEnabled,
   isValidPhone,
   PHONE_MAX_LENGTH,
-  serverMessage,
   SMS_RESEND_SECONDS,
 } from './loginRules';
 import { PolicyLink } from './PolicyLink';
@@ -114,18 +113,14 @@ export function LoginScreen() {
     setErrorText(null);
     setErrorFlag(false);
     try {
-      const envelope = await loginAPI({ account: phone, code });
-      const token = envelope?.code === 200 ? envelope.data?.token : undefined;
-      if (typeof token === 'string' && token !== '') {
-        await saveToken(token);
-        try {
-          await fetchAndSetUserInfo();
-        } catch (error) {
-          logError('获取用户信息失败:', error);
-          showAlert('提示', MSG_NO_USER_INFO);
-        }
-      }
+      const token = await loginAPI({ account: phone, code });
+      if (token) await signIn(token);
     } catch (failure) {
+      if (failure instanceof UserInfoLoadError) {
+        logError('获取用户信息失败:', failure.failure);
+        showAlert('提示', MSG_NO_USER_INFO);
+        return;
+      }
       const msg = serverMessage(failure);
       if (msg !== undefined) fail(msg);
     } finally {

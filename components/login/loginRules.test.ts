@@ -1,4 +1,4 @@
-import { isLoginEnabled, isValidPhone, serverMessage } from './loginRules';
+import { isLoginEnabled, isValidPhone } from './loginRules';
 
 describe('isValidPhone', () => {
   it.each([
@@ -31,17 +31,5 @@ describe('isLoginEnabled', () => {
     ['the error flag set', { ...ready, errorFlag: true }, false],
   ])('%s → %s', (_case, state, enabled) => {
     expect(isLoginEnabled(state)).toBe(enabled);
-  });
-});
-
-describe('serverMessage', () => {
-  it.each([
-    ['a refused call', { response: { data: { code: 400, msg: '验证码错误' } } }, '验证码错误'],
-    ['an empty msg', { response: { data: { code: 500, msg: '' } } }, undefined],
-    ['a reply that is not JSON', { response: { data: '<html>' } }, undefined],
-    ['no reply', new Error('Network Error'), undefined],
-    ['the session-end failure', undefined, undefined],
-  ])('%s', (_case, failure, expected) => {
-    expect(serverMessage(failure)).toBe(expected);
   });
 });

@@ -15,14 +15,3 @@ type LoginButtonState = { phone: string; code: string; loggingIn: boolean; error
 export function isLoginEnabled({ phone, code, loggingIn, errorFlag }: LoginButtonState): boolean {
   return phone.length === PHONE_MAX_LENGTH && code.length === CODE_MAX_LENGTH && !loggingIn && !errorFlag;
 }
-
-/**
- * The server's text for a failed call: the envelope's `msg` of the reply attached to the
- * failure. Transport failures without a reply, and the API client's session-end (an empty
- * failure), have none.
- */
-export function serverMessage(failure: unknown): string | undefined {
-  const msg = (failure as { response?: { data?: { msg?: unknown } } } | null | undefined)?.response?.data
-    ?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : undefined;
-}

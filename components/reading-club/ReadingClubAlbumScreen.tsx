@@ -30,7 +30,7 @@ export function ReadingClubAlbum() {
   const album = useSignedInLoad(
     async () => {
       if (!clubId || !albumId) return NO_ALBUM;
-      const { data } = await getReadingClubAlbumDetailAPI({ clubId, albumId });
+      const data = await getReadingClubAlbumDetailAPI({ clubId, albumId });
       if (!data) throw new Error('album detail reply carries no data');
       return { title: data.name, required: isRequiredSeries(data.recommended), books: data.list };
     },

@@ -26,7 +26,7 @@ const MAX_COLUMNS = { phone: 2, tablet: 5 } as const;
 const NO_CLUBS: ClubRecord[] = [];
 
 const fetchPage = async (club: ClubRecord, page: number) =>
-  (await getReadingClubAlbumListAPI({ clubId: club.hashId, page, pageSize: PAGE_SIZE })).data;
+  getReadingClubAlbumListAPI({ clubId: club.hashId, page, pageSize: PAGE_SIZE });
 
 /** The reading club tab: the levels, the selected level's targets and its albums page by page. */
 export function ReadingClub() {
@@ -50,9 +50,9 @@ export function ReadingClub() {
   // selected record stays as it was selected, so its targets show the figures of that moment.
   const clubs = useSignedInLoad(
     async () => {
-      const reply = await getReadingClubListAPI();
-      if (reply.data === undefined) throw new Error('club list reply carries no data');
-      return reply.data.map(toClubRecord);
+      const list = await getReadingClubListAPI();
+      if (list === undefined) throw new Error('club list reply carries no data');
+      return list.map(toClubRecord);
     },
     {
       initial: NO_CLUBS,

@@ -22,10 +22,9 @@ jest.mock('../../platform/fileInfo', () => require('../../platform/fileInfo.fake
 jest.mock('expo-crypto', () => ({ randomUUID: () => '0f8fad5b-d9cb-469f-a165-70867728950e' }));
 jest.mock('../../api/user', () => ({
   getOSSAuthAPI: jest.fn(async () => ({
-    data: {
-      code: 200,
-      data: { access_key_id: 'STS.id', access_key_secret: 'secret', security_token: 'token' },
-    },
+    access_key_id: 'STS.id',
+    access_key_secret: 'secret',
+    security_token: 'token',
   })),
 }));
 

@@ -32,10 +32,10 @@ export function useAttachmentPreview(): AttachmentPreview {
     console.log('打开附件项', safeForLog(attachment));
     setLookingUp(attachment);
     try {
-      const reply = await getCourseAttachDetailAPI({ resourceId: resourceId!, resourceType });
-      console.log('attachDetail', safeForLog(reply));
+      const detail = await getCourseAttachDetailAPI({ resourceId: resourceId!, resourceType });
+      console.log('attachDetail', safeForLog(detail));
       // A reply without a path has nothing to play: no preview opens for it.
-      const path = reply.data?.resource_detail.path || null;
+      const path = detail?.resource_detail.path || null;
       if (resourceType === 'video') setVideoPath(path);
       else if (resourceType === 'audio') setAudioPath(path);
       else showAlert('提示', `暂不支持预览该类型附件：${resourceType}`);

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isServerRefusal, isSessionEnded } from '../../api/client';
 import { uploadHomeworkAPI } from '../../api/course';
 import { safeForLog } from '../../api/logging';
-import { payloadOf } from '../../api/shape';
 import { showAlert } from '../../platform/alert';
 import { useUserStore } from '../../stores/useUserStore';
 
@@ -130,7 +129,7 @@ export function useHandIn({ classId, taskId, reload }: Options) {
       // to sign in when the session ended); a failure on the way it only logs.
       if (isServerRefusal(failure)) {
         // Files the store no longer holds would refuse every try: they leave the list.
-        const missing = missingKeysOf(payloadOf(failure.response.data));
+        const missing = missingKeysOf(failure.payload);
         if (missing.length) change((shown) => shown.filter((file) => !missing.includes(file.url)));
       } else if (!isSessionEnded(failure)) {
         showAlert('提示', SUBMIT_NOT_SENT_TEXT);

@@ -16,11 +16,11 @@ export function useWorkspaceHomework(classId: string, taskId: string) {
 
   const load = useSignedInLoad(
     async () => {
-      const reply = await getHomeworkDetailAPI({
+      const homework = await getHomeworkDetailAPI({
         taskId: Number.parseInt(taskId, 10),
         classId: Number.parseInt(classId, 10),
       });
-      return readHomework(reply.data);
+      return readHomework(homework);
     },
     {
       initial: null,

@@ -13,8 +13,7 @@ import { checkFileSize, createUploadFile, stsCredentialsOf, type StsCredentials 
 /** Fresh credentials for one upload; a failure is logged (without the reply) and passed on. */
 export async function getSTSCredentials(): Promise<StsCredentials> {
   try {
-    const reply = await getOSSAuthAPI();
-    return stsCredentialsOf(reply.data?.data, { region: config.OSS_REGION, bucket: config.OSS_BUCKET });
+    return stsCredentialsOf(await getOSSAuthAPI(), { region: config.OSS_REGION, bucket: config.OSS_BUCKET });
   } catch (error) {
     logError('获取STS凭证失败:', error);
     throw error;
