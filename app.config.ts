@@ -1,34 +1,26 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The build must bring every key: the app holds no defaults of its own.
-export const CONFIG_KEYS = [
-  'XHR_PROTOCOL',
-  'API_ENTRANCE',
-  'OSS_HOST',
-  'WEBVIEW_URL',
-  'OSS_BUCKET',
-  'OSS_REGION',
-] as const;
+import buildKeys from './api/buildKeys.json';
 
-// Set by the development scripts alone: where uploads go instead of the bucket's host.
-const DEV_UPLOAD_ORIGIN = 'DEV_OSS_UPLOAD_ORIGIN';
+// The build must bring every required key: the app holds no defaults of its own. The
+// development-only ones (set by the development scripts alone) pass through when set.
+const { required: CONFIG_KEYS, developmentOnly: DEV_ONLY_KEYS } = buildKeys;
 
 // What the app asks of the phone, in the pupil's language, and nothing it does not use: photos are
 // only picked from the library (no camera), the secure store never asks for Face ID.
 export const PHOTOS_USAGE = '知澜云学习需要访问你的相册，以便选择照片和视频提交作业';
 export const MICROPHONE_USAGE = '知澜云学习需要使用麦克风，以便录制作业音频和口语回答';
 
-function readBuildSettings(): Record<(typeof CONFIG_KEYS)[number], string> {
+function readBuildSettings(): Record<string, string> {
   const missing = CONFIG_KEYS.filter((key) => !process.env[key]);
   if (missing.length > 0) {
     throw new Error(
       `Missing build setting(s): ${missing.join(', ')}. Set them in the environment before building.`,
     );
   }
-  return Object.fromEntries(CONFIG_KEYS.map((key) => [key, process.env[key] as string])) as Record<
-    (typeof CONFIG_KEYS)[number],
-    string
-  >;
+  const settings = Object.fromEntries(CONFIG_KEYS.map((key) => [key, process.env[key] as string]));
+  for (const key of DEV_ONLY_KEYS) if (process.env[key]) settings[key] = process.env[key];
+  return settings;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -59,8 +51,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
   ],
   experiments: { typedRoutes: true },
-  extra: {
-    ...readBuildSettings(),
-    ...(process.env[DEV_UPLOAD_ORIGIN] ? { [DEV_UPLOAD_ORIGIN]: process.env[DEV_UPLOAD_ORIGIN] } : {}),
-  },
+  extra: readBuildSettings(),
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import buildKeys from './buildKeys.json';
+
 export type AppConfig = {
   XHR_PROTOCOL: string;
   API_ENTRANCE: string;
@@ -14,14 +16,9 @@ export type AppConfig = {
   DEV_OSS_UPLOAD_ORIGIN?: string;
 };
 
-const KEYS: (keyof AppConfig)[] = [
-  'XHR_PROTOCOL',
-  'API_ENTRANCE',
-  'OSS_HOST',
-  'WEBVIEW_URL',
-  'OSS_BUCKET',
-  'OSS_REGION',
-];
+type RequiredKey = Exclude<keyof AppConfig, 'DEV_OSS_UPLOAD_ORIGIN'>;
+
+const KEYS = buildKeys.required as RequiredKey[];
 
 const ORIGIN = /^https?:\/\/[^/?#\s]+$/;
 

@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
-import type { VideoPlayer } from 'expo-video';
-import { useImperativeHandle, type ComponentType, type Ref } from 'react';
+import type { VideoPlayer, VideoView } from 'expo-video';
+import { useImperativeHandle, type ComponentProps, type ComponentType, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VideoTimeReport = { currentTime: number; duration: number };
@@ -22,6 +22,35 @@ export type RemoteVideoViewProps = {
 
 /** A video with the platform's standard controls; its player is released when the view unmounts. */
 export type RemoteVideoViewComponent = ComponentType<RemoteVideoViewProps>;
+
+/** A new player as both platforms' views set it up: reporting every second, looping when asked. */
+export function preparePlayer(
+  player: VideoPlayer,
+  { loop = false }: Pick<RemoteVideoViewProps, 'loop'>,
+): void {
+  player.loop = loop;
+  player.timeUpdateEventInterval = 1;
+}
+
+/** What both platforms' views hand expo-video's view: the standard controls, fullscreen and PiP unless turned off. */
+export function standardViewProps(
+  player: VideoPlayer,
+  {
+    allowsFullscreen = true,
+    allowsPictureInPicture = true,
+    style,
+  }: Pick<RemoteVideoViewProps, 'allowsFullscreen' | 'allowsPictureInPicture' | 'style'>,
+) {
+  return {
+    // expo-video's web typings want its player class where the hook hands out the interface.
+    player: player as ComponentProps<typeof VideoView>['player'],
+    style,
+    nativeControls: true,
+    contentFit: 'contain',
+    fullscreenOptions: { enable: allowsFullscreen },
+    allowsPictureInPicture,
+  } satisfies Partial<ComponentProps<typeof VideoView>>;
+}
 
 export function knownDuration(duration: number | undefined): number {
   return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? duration : 0;

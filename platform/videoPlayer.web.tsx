@@ -1,7 +1,9 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 import {
+  preparePlayer,
+  standardViewProps,
   usePlayerReports,
   type RemoteVideoViewComponent,
   type RemoteVideoViewProps,
@@ -15,20 +17,9 @@ function stopPlayer(player: VideoPlayer) {
   player.pause();
 }
 
-export function RemoteVideoView({
-  url,
-  loop = false,
-  onTimeUpdate,
-  onPlayingChange,
-  allowsFullscreen = true,
-  allowsPictureInPicture = true,
-  style,
-  ref,
-}: RemoteVideoViewProps) {
-  const player = useVideoPlayer(url, (created) => {
-    created.loop = loop;
-    created.timeUpdateEventInterval = 1;
-  });
+export function RemoteVideoView(props: RemoteVideoViewProps) {
+  const { url, onTimeUpdate, onPlayingChange, ref } = props;
+  const player = useVideoPlayer(url, (created) => preparePlayer(created, props));
   const view = useRef<ViewHandle | null>(null);
 
   // The browser player plays only through a mounted <video>, which the view mounts in its own
@@ -47,13 +38,7 @@ export function RemoteVideoView({
       ref={(handle: unknown) => {
         view.current = handle as ViewHandle | null;
       }}
-      // expo-video's web typings want its player class where the hook hands out the interface.
-      player={player as ComponentProps<typeof VideoView>['player']}
-      style={style}
-      nativeControls
-      contentFit="contain"
-      fullscreenOptions={{ enable: allowsFullscreen }}
-      allowsPictureInPicture={allowsPictureInPicture}
+      {...standardViewProps(player, props)}
       playsInline
     />
   );

@@ -6,7 +6,9 @@ const API_PORT = process.env.API_PORT || '8082';
 const OSS_PORT = process.env.OSS_PORT || '8083';
 const PAGE_PORT = process.env.PAGE_PORT || '8084';
 
-const devSettings = {
+const buildKeys = require('../api/buildKeys.json');
+
+const values = {
   XHR_PROTOCOL: 'http',
   API_ENTRANCE: `${HOST}:${API_PORT}`,
   OSS_HOST: `http://${HOST}:${OSS_PORT}`,
@@ -17,6 +19,14 @@ const devSettings = {
   // Development only: uploads go to the development store instead of the bucket's own host.
   DEV_OSS_UPLOAD_ORIGIN: `http://${HOST}:${OSS_PORT}`,
 };
+
+// Every key a build reads, each with its development value.
+const devSettings = Object.fromEntries(
+  [...buildKeys.required, ...buildKeys.developmentOnly].map((key) => {
+    if (!values[key]) throw new Error(`dev-settings.cjs has no development value for ${key}`);
+    return [key, values[key]];
+  }),
+);
 
 /** Fills in only what the environment does not already set. */
 function applyDevSettings(env = process.env) {
