@@ -1,156 +1,33 @@
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSessionEnded, serverMessage } from '../../api/client';
-import { logError } from '../../api/logging';
-import { getValidationCodeAPI, loginAPI } from '../../api/user';
 import { LoginAccountCodeIcon, LoginAccountIcon, LoginSelectedEulaIcon } from '../../icons/LoginIcons';
-import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exitApp';
-import { signIn, UserInfoLoadError } from '../../stores/session';
 import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
-import { hasAcceptedEULA, storeEULAConsent } from './consent';
 import { FirstTimeAlertEULA } from './FirstTimeAlertEULA';
 import { ERROR_RED, LoginField } from './LoginField';
 import { LOGIN_IP_IMAGE, PUBLIC_LOGO } from './loginImages';
 import { LoginReadEULAModalAlert } from './LoginReadEULAModalAlert';
-import {
-  CODE_MAX_LENGTH,
-  isLoginEnabled,
-  isValidPhone,
-  PHONE_MAX_LENGTH,
-  SMS_RESEND_SECONDS,
-} from './loginRules';
+import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH } from './loginRules';
 import { PolicyLink } from './PolicyLink';
-import { useFocusHighlight } from './useFocusHighlight';
-import { useSmsCountdown } from './useSmsCountdown';
-
-const MSG_BAD_PHONE = '请输入正确的手机号';
-const MSG_CODE_FAILED = '获取验证码失败，请稍后重试';
-const MSG_MISSING_FIELDS = '请输入账号和验证码';
-const MSG_NO_USER_INFO = '登录成功但获取用户信息失败';
+import { useLoginForm } from './useLoginForm';
 
 const openPolicy = () => router.push('/privacy');
 
-/**
- * SMS sign-in. It never navigates after a login: loading the user record sets `verified`,
- * and the gate replaces this screen with the course tab.
- */
+/** SMS sign-in, drawn from the form's state (see useLoginForm). */
 export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const { responsive, isTablet, isCompact } = useResponsive();
   // Modals float above every screen: keep them down while the policy screen is on top.
   const focused = useIsFocused();
-
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [loggingIn, setLoggingIn] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [errorFlag, setErrorFlag] = useState(false);
-  const [agreed, setAgreed] = useState(false);
-  const [readDialogShown, setReadDialogShown] = useState(false);
-  const [firstStartShown, setFirstStartShown] = useState(false);
-  const [exitConfirmShown, setExitConfirmShown] = useState(false);
-  const countdown = useSmsCountdown();
-  const focus = useFocusHighlight();
-  // Two taps within one frame both see the button enabled: only the first may send.
-  const loginInFlight = useRef(false);
-
-  useEffect(() => {
-    let alive = true;
-    // An unreadable store counts as no consent: asking again is the safe side.
-    hasAcceptedEULA()
-      .catch(() => false)
-      .then((accepted) => {
-        if (alive && !accepted) setFirstStartShown(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const edit = (setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    setErrorFlag(false);
-  };
-
-  const fail = (text: string) => {
-    setErrorText(text);
-    setErrorFlag(true);
-  };
-
-  const requestCode = async () => {
-    if (!isValidPhone(phone)) {
-      fail(MSG_BAD_PHONE);
-      return;
-    }
-    try {
-      await getValidationCodeAPI(phone);
-      countdown.start(SMS_RESEND_SECONDS);
-      setErrorText(null);
-      setErrorFlag(false);
-    } catch (failure) {
-      // The API client has handled an ended session already.
-      if (isSessionEnded(failure)) return;
-      fail(serverMessage(failure) ?? MSG_CODE_FAILED);
-    }
-  };
-
-  const logIn = async () => {
-    if (phone === '' || code === '') {
-      showAlert('提示', MSG_MISSING_FIELDS);
-      return;
-    }
-    if (loginInFlight.current) return;
-    loginInFlight.current = true;
-    setLoggingIn(true);
-    setErrorText(null);
-    setErrorFlag(false);
-    try {
-      const token = await loginAPI({ account: phone, code });
-      if (token) await signIn(token);
-    } catch (failure) {
-      if (failure instanceof UserInfoLoadError) {
-        logError('获取用户信息失败:', failure.failure);
-        showAlert('提示', MSG_NO_USER_INFO);
-        return;
-      }
-      const msg = serverMessage(failure);
-      if (msg !== undefined) fail(msg);
-    } finally {
-      loginInFlight.current = false;
-      setLoggingIn(false);
-    }
-  };
-
-  const submit = () => {
-    if (phone === '' || code === '') {
-      showAlert('提示', MSG_MISSING_FIELDS);
-      return;
-    }
-    if (agreed) void logIn();
-    else setReadDialogShown(true);
-  };
-
-  const acceptFirstStart = async () => {
-    try {
-      await storeEULAConsent();
-      setFirstStartShown(false);
-      setExitConfirmShown(false);
-    } catch (error) {
-      // The dialogs stay, so the pupil can simply press again.
-      logError('保存同意状态失败:', error);
-    }
-  };
-
-  const loginEnabled = isLoginEnabled({ phone, code, loggingIn, errorFlag });
-  const counting = countdown.seconds > 0;
+  const form = useLoginForm();
+  const { focus, errorFlag, agreed, loginEnabled } = form;
+  const counting = form.countdownSeconds > 0;
   const mascotSize = responsive(124, 168);
   const fieldIcon = responsive(24, 48);
   const tickSize = responsive(20, 40);
@@ -249,8 +126,8 @@ export function LoginScreen() {
                     <LoginField
                       testID="login-phone"
                       icon={<LoginAccountIcon size={fieldIcon} />}
-                      value={phone}
-                      onChangeText={edit(setPhone)}
+                      value={form.phone}
+                      onChangeText={form.onChangePhone}
                       placeholder="请输入手机号"
                       maxLength={PHONE_MAX_LENGTH}
                       keyboardType="phone-pad"
@@ -262,8 +139,8 @@ export function LoginScreen() {
                     <LoginField
                       testID="login-code"
                       icon={<LoginAccountCodeIcon size={fieldIcon} />}
-                      value={code}
-                      onChangeText={edit(setCode)}
+                      value={form.code}
+                      onChangeText={form.onChangeCode}
                       placeholder="请输入验证码"
                       maxLength={CODE_MAX_LENGTH}
                       keyboardType="number-pad"
@@ -276,7 +153,7 @@ export function LoginScreen() {
                           accessibilityRole="button"
                           testID="login-get-code"
                           disabled={counting}
-                          onPress={() => void requestCode()}
+                          onPress={form.requestCode}
                           hitSlop={8}
                           style={{ marginLeft: responsive(8, 14) }}
                         >
@@ -286,7 +163,7 @@ export function LoginScreen() {
                               { fontSize: responsive(14, 22), color: counting ? '#B3B0BF' : palette.accent },
                             ]}
                           >
-                            {counting ? `${countdown.seconds}s后重新获取` : '获取验证码'}
+                            {counting ? `${form.countdownSeconds}s后重新获取` : '获取验证码'}
                           </PuHuiText>
                         </Pressable>
                       }
@@ -307,7 +184,7 @@ export function LoginScreen() {
                       },
                     ]}
                   >
-                    {errorText != null ? `*${errorText}` : ''}
+                    {form.errorText != null ? `*${form.errorText}` : ''}
                   </PuHuiText>
 
                   <View style={styles.agreement}>
@@ -315,7 +192,7 @@ export function LoginScreen() {
                       role="checkbox"
                       aria-checked={agreed}
                       testID="login-agreement"
-                      onPress={() => setAgreed((a) => !a)}
+                      onPress={form.toggleAgreed}
                       hitSlop={8}
                       style={styles.agreementToggle}
                     >
@@ -351,7 +228,7 @@ export function LoginScreen() {
                     aria-disabled={!loginEnabled}
                     testID="login-submit"
                     disabled={!loginEnabled}
-                    onPress={submit}
+                    onPress={form.submit}
                     style={[
                       styles.submit,
                       {
@@ -368,7 +245,7 @@ export function LoginScreen() {
                         { fontSize: responsive(17, 26), color: loginEnabled ? palette.ink : '#A9A6B6' },
                       ]}
                     >
-                      {loggingIn ? '登录中...' : '登录'}
+                      {form.loggingIn ? '登录中...' : '登录'}
                     </PuHuiText>
                   </Pressable>
                 </View>
@@ -379,31 +256,20 @@ export function LoginScreen() {
       </PublicBackground>
 
       <LoginReadEULAModalAlert
-        visible={readDialogShown && focused}
-        onClose={() => setReadDialogShown(false)}
-        onAgree={() => {
-          setReadDialogShown(false);
-          setAgreed(true);
-          void logIn();
-        }}
+        visible={form.readDialog.shown && focused}
+        onClose={form.readDialog.close}
+        onAgree={form.readDialog.agree}
         onOpenPolicy={() => {
-          setReadDialogShown(false);
+          form.readDialog.close();
           openPolicy();
         }}
       />
       {/* One modal for both steps: presenting a second modal while the first fades out fails on iOS. */}
       <FirstTimeAlertEULA
-        variant={exitConfirmShown ? 'exit-confirm' : 'first-start'}
-        visible={(firstStartShown || exitConfirmShown) && focused}
-        onClose={
-          exitConfirmShown
-            ? exitApp
-            : () => {
-                setFirstStartShown(false);
-                setExitConfirmShown(true);
-              }
-        }
-        onAgree={() => void acceptFirstStart()}
+        variant={form.consentDialog.variant}
+        visible={form.consentDialog.shown && focused}
+        onClose={form.consentDialog.variant === 'exit-confirm' ? exitApp : form.consentDialog.decline}
+        onAgree={form.consentDialog.accept}
         // The question stays open and is asked again on return from the policy screen.
         onOpenPolicy={openPolicy}
       />
