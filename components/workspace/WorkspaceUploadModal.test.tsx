@@ -8,12 +8,7 @@ import { fakePickers } from '../../platform/pickers.fake';
 import { fakeUploadTasks } from '../../platform/uploadTask.fake';
 
 import type { RecordedFile } from './homeworkFiles';
-import {
-  uploadFormats,
-  uploadHint,
-  WorkspaceUploadModal,
-  type WorkspaceUploadModalProps,
-} from './WorkspaceUploadModal';
+import { WorkspaceUploadModal, type WorkspaceUploadModalProps } from './WorkspaceUploadModal';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/pickers', () => require('../../platform/pickers.fake'));
@@ -74,18 +69,6 @@ function alertButton(title: string, text: string): AlertButton {
 }
 
 describe('hints and formats', () => {
-  it.each([
-    ['media', ['photo'], '可上传图片文件', '.PNG .JPG .JPEG .WEBP'],
-    ['media', ['photo', 'video'], '可上传图片、视频文件', '.PNG .JPG .JPEG .WEBP .MP4 .MOV'],
-    ['media', ['video'], '可上传视频文件', '.MP4 .MOV'],
-    ['media', [], '可上传图片、视频文件', '.PNG .JPG .JPEG .WEBP .MP4 .MOV'],
-    ['media', ['audio'], '可上传图片、视频文件', '.PNG .JPG .JPEG .WEBP .MP4 .MOV'],
-    ['audio', ['photo'], '可上传音频文件', '.MP3 .WAV .M4A .AAC'],
-  ] as const)('%s with %j: %s, %s', (mode, allowed, hint, formats) => {
-    expect(uploadHint(mode, allowed)).toBe(hint);
-    expect(uploadFormats(mode, allowed)).toBe(formats);
-  });
-
   it('shows them with the size limit in the dialog', () => {
     open({ allowedMediaTypes: ['photo'] });
     expect(screen.getByTestId('upload-hint')).toHaveTextContent('可上传图片文件');

@@ -8,6 +8,8 @@ import {
   mediaButtonLabel,
   showsBottomBar,
   submissionOf,
+  uploadFormats,
+  uploadHint,
   withoutEntry,
 } from './handInRules';
 import type { UploadedFile } from './homeworkFiles';
@@ -96,4 +98,18 @@ it.each([
   [HomeworkStatus.STUDENT_COMPLETED, false, false],
 ])('%s: hands in %s, shows the bar %s', (status, hands, bar) => {
   expect([handsIn(status), showsBottomBar(status)]).toEqual([hands, bar]);
+});
+
+describe('upload hints and formats', () => {
+  it.each([
+    ['media', ['photo'], '可上传图片文件', '.PNG .JPG .JPEG .WEBP'],
+    ['media', ['photo', 'video'], '可上传图片、视频文件', '.PNG .JPG .JPEG .WEBP .MP4 .MOV'],
+    ['media', ['video'], '可上传视频文件', '.MP4 .MOV'],
+    ['media', [], '可上传图片、视频文件', '.PNG .JPG .JPEG .WEBP .MP4 .MOV'],
+    ['media', ['audio'], '可上传图片、视频文件', '.PNG .JPG .JPEG .WEBP .MP4 .MOV'],
+    ['audio', ['photo'], '可上传音频文件', '.MP3 .WAV .M4A .AAC'],
+  ] as const)('%s with %j: %s, %s', (mode, allowed, hint, formats) => {
+    expect(uploadHint(mode, allowed)).toBe(hint);
+    expect(uploadFormats(mode, allowed)).toBe(formats);
+  });
 });

@@ -69,3 +69,25 @@ export function handsIn(status: HomeworkStatus): boolean {
 export function showsBottomBar(status: HomeworkStatus): boolean {
   return handsIn(status) || status === HomeworkStatus.TEACHER_CHECK;
 }
+
+/** What the upload dialog offers: "media" from the gallery, "audio" from the documents. */
+export type UploadType = 'media' | 'audio';
+
+/** Images when "photo" is allowed, videos when "video" is; both when neither is. */
+export function mediaKindsOf(allowed: readonly string[]) {
+  const images = allowed.includes('photo');
+  const videos = allowed.includes('video');
+  return images || videos ? { images, videos } : { images: true, videos: true };
+}
+
+export function uploadHint(uploadType: UploadType, allowed: readonly string[]): string {
+  if (uploadType === 'audio') return '可上传音频文件';
+  const { images, videos } = mediaKindsOf(allowed);
+  return `可上传${[images && '图片', videos && '视频'].filter(Boolean).join('、')}文件`;
+}
+
+export function uploadFormats(uploadType: UploadType, allowed: readonly string[]): string {
+  if (uploadType === 'audio') return '.MP3 .WAV .M4A .AAC';
+  const { images, videos } = mediaKindsOf(allowed);
+  return [images && '.PNG .JPG .JPEG .WEBP', videos && '.MP4 .MOV'].filter(Boolean).join(' ');
+}

@@ -16,10 +16,10 @@ import {
   UPLOAD_LIMITS,
   withFile,
   withoutEntry,
+  type UploadType,
 } from './handInRules';
 import type { RecordedFile, UploadedFile } from './homeworkFiles';
 import { keepPendingHandIn, loadPendingHandIn, pendingHandInKey } from './pendingHandIn';
-import type { UploadType } from './WorkspaceUploadModal';
 
 /** What the pupil is told when "提交" never reached the server or got no usable reply. */
 export const SUBMIT_NOT_SENT_TEXT = '网络异常，作业未提交，请稍后重试';
