@@ -1,30 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { logError } from '../../api/logging';
 import {
   WorkspaceRecorderContinueIcon,
   WorkspaceRecorderPauseIcon,
   WorkspaceRecorderStartIcon,
   WorkspaceRecorderStopIcon,
 } from '../../icons/WorkspaceRecorderIcons';
-import { showAlert } from '../../platform/alert';
-import { useHomeworkRecorder } from '../../platform/audioRecorder';
-import type { RecorderReport, RecordingTake } from '../../platform/audioRecorder.shared';
-import { releaseLocalFile } from '../../platform/localFiles';
 import { palette, radii } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 import { audioPlayerFormatTime } from '../media/audioPlayerFormatTime';
 
 import type { RecordedFile } from './homeworkFiles';
-
-export enum RecordingState {
-  IDLE = 'idle',
-  RECORDING = 'recording',
-  PAUSED = 'paused',
-  MAX_DURATION = 'max_duration',
-}
+import { RecordingState, useRecordingTake } from './useRecordingTake';
 
 export const RECORDING_STATUS_TEXT: Record<RecordingState, string> = {
   [RecordingState.IDLE]: '未开始录音',
@@ -32,10 +21,6 @@ export const RECORDING_STATUS_TEXT: Record<RecordingState, string> = {
   [RecordingState.PAUSED]: '录音已暂停',
   [RecordingState.MAX_DURATION]: '已达最大录音时长',
 };
-
-/** One hour. */
-export const MAX_RECORDING_MS = 3_600_000;
-const STATUS_INTERVAL_MS = 100;
 
 /** Whole minutes and seconds of a duration in milliseconds (rounded down), as "01:05". */
 export function workspaceRecorderFormatTime(ms: number): string {
@@ -49,147 +34,17 @@ export type WorkspaceRecorderProps = {
   onRecordComplete?: (file: RecordedFile) => void;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/**
- * The recording panel: one take at a time, with pause and resume, up to an hour. Saving hands
- * the file over; a take still open when the panel goes away is stopped and thrown away.
- */
+/** The recording panel: the take's state (see useRecordingTake), its time and its buttons. */
 export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete }: WorkspaceRecorderProps) {
   const { responsive, isTablet } = useResponsive();
-  const recorder = useHomeworkRecorder();
-  const [state, setState] = useState(RecordingState.IDLE);
-  const [duration, setDuration] = useState(0);
-  const [finishVisible, setFinishVisible] = useState(false);
-  const take = useRef<RecordingTake | null>(null);
-  const mounted = useRef(true);
-  // A start waits on the permission prompt, a save on the recorder: a second press meanwhile is ignored.
-  const busy = useRef(false);
-
-  // Pause, resume and the limit: one call on the open take, then the state it leads to; a
-  // failure is logged and changes nothing.
-  const moveTake = useCallback(
-    (call: (open: RecordingTake) => void, next: RecordingState, done: string, failure: string) => {
-      const open = take.current;
-      if (!open) return;
-      try {
-        call(open);
-        setState(next);
-        console.log(done);
-      } catch (error) {
-        logError(failure, error);
-      }
-    },
-    [],
-  );
-
-  const handleMaxDurationReached = useCallback(
-    () =>
-      moveTake((open) => open.pause(), RecordingState.MAX_DURATION, '已达最大录音时长', '处理最大时长失败:'),
-    [moveTake],
-  );
-
-  // Reports keep coming while the recorder records; until a pause at the limit takes effect,
-  // each one past it tries again.
-  const onReport = useCallback(
-    ({ isRecording, durationMillis }: RecorderReport) => {
-      if (!isRecording || !mounted.current) return;
-      setDuration(durationMillis);
-      if (durationMillis >= MAX_RECORDING_MS) handleMaxDurationReached();
-    },
-    [handleMaxDurationReached],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      const open = take.current;
-      take.current = null;
-      // Thrown away: its file goes with it.
-      open
-        ?.stop()
-        .then((uri) => uri && releaseLocalFile(uri))
-        .catch((error: unknown) => logError('停止录音失败:', error));
-    };
-  }, []);
-
-  const requestPermissions = async (): Promise<boolean> => {
-    let granted: boolean;
-    try {
-      granted = await recorder.requestPermission();
-    } catch (error) {
-      logError('请求权限失败:', error);
-      showAlert('错误', '无法获取麦克风权限');
-      return false;
-    }
-    if (!granted) showAlert('需要权限', '请允许访问麦克风以进行录音');
-    return granted;
-  };
-
-  const handleStartRecording = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (!(await requestPermissions())) return;
-      await recorder.allowRecording();
-      const started = await recorder.start(onReport, STATUS_INTERVAL_MS);
-      if (!mounted.current) {
-        const uri = await started.stop();
-        if (uri) releaseLocalFile(uri);
-        return;
-      }
-      take.current = started;
-      setState(RecordingState.RECORDING);
-      setDuration(0);
-      console.log('开始录音');
-    } catch (error) {
-      logError('开始录音失败:', error);
-      showAlert('错误', `无法开始录音，请重试${errorText(error)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const handlePauseRecording = () =>
-    moveTake((open) => open.pause(), RecordingState.PAUSED, '录音已暂停', '暂停录音失败:');
-
-  const handleResumeRecording = () =>
-    moveTake((open) => open.resume(), RecordingState.RECORDING, '继续录音', '继续录音失败:');
-
-  const handleStopButtonClick = () => {
-    if (state === RecordingState.RECORDING) handlePauseRecording();
-    setFinishVisible(true);
-  };
-
-  const handleContinueFromModal = () => setFinishVisible(false);
-
-  const handleFinishAndSave = async () => {
-    const current = take.current;
-    if (!current || busy.current) return;
-    busy.current = true;
-    try {
-      const uri = await current.stop();
-      console.log('录音文件 URI:', uri);
-      if (uri) onRecordComplete?.({ uri, name: `recording_${Date.now()}.m4a`, type: 'audio/m4a' });
-      take.current = null;
-      setState(RecordingState.IDLE);
-      setDuration(0);
-      setFinishVisible(false);
-      console.log('录音完成并保存');
-    } catch (error) {
-      logError('结束录音失败:', error);
-      showAlert('错误', '保存录音失败，请重试');
-    } finally {
-      busy.current = false;
-    }
-  };
+  const take = useRecordingTake(onRecordComplete);
+  const { state, duration, finishVisible } = take;
 
   const actions: Record<ButtonSpec['action'], () => void> = {
-    start: handleStartRecording,
-    stop: handleStopButtonClick,
-    pause: handlePauseRecording,
-    resume: handleResumeRecording,
+    start: () => void take.start(),
+    stop: take.stop,
+    pause: take.pause,
+    resume: take.resume,
   };
 
   return (
@@ -216,12 +71,7 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
         ))}
       </View>
 
-      <Modal
-        visible={finishVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={handleContinueFromModal}
-      >
+      <Modal visible={finishVisible} transparent animationType="fade" onRequestClose={take.continueRecording}>
         <View style={styles.backdrop}>
           <View testID="recorder-finish-dialog" style={[styles.dialog, { width: responsive(290, 420) }]}>
             <PuHuiText style={[styles.dialogTitle, { fontSize: responsive(17, 24) }]}>录音已完成</PuHuiText>
@@ -232,12 +82,12 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
               <DialogButton
                 testID="recorder-finish-continue"
                 label="继续录音"
-                onPress={handleContinueFromModal}
+                onPress={take.continueRecording}
               />
               <DialogButton
                 testID="recorder-finish-save"
                 label="结束并保存"
-                onPress={handleFinishAndSave}
+                onPress={() => void take.finishAndSave()}
                 primary
               />
             </View>
