@@ -17,7 +17,8 @@ export type Envelope<T = unknown> = {
 
 /**
  * A server-reported failure (an envelope code other than 200 and 401): the client has shown its
- * `msg`, and the reply rides along so callers can read the envelope.
+ * `msg`, and the reply rides along for callers with texts of their own (`serverMessage`,
+ * `payload`).
  */
 export class ResponseError extends Error {
   constructor(
@@ -69,7 +70,7 @@ export function isSessionEnded(failure: unknown): failure is SessionEndedError {
 
 /** What the client needs of the session, which owns the token and the ending of a session. */
 export type ClientSession = {
-  /** The token to send, read afresh for every request; nothing when there is none. */
+  /** The token to send, asked for on every request; nothing when there is none. */
   getToken(): Promise<string | null>;
   /** Called on every envelope code 401, before the call fails. */
   onSessionEnded(): void;

@@ -51,7 +51,8 @@ export function useMediaTask(classId: string, taskId: string) {
       useCourseProgressStore.getState().setTaskComplete(taskId);
       setCompletedHere(true);
     } catch {
-      // The API client has told the pupil; the button stays for another try.
+      // The client has shown a refusal's text; a failure on the way it only logs. The button stays for
+      // another try.
     } finally {
       inFlight.current = false;
     }

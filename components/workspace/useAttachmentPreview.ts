@@ -40,7 +40,8 @@ export function useAttachmentPreview(): AttachmentPreview {
       else if (resourceType === 'audio') setAudioPath(path);
       else showAlert('提示', `暂不支持预览该类型附件：${resourceType}`);
     } catch {
-      // The API client has told the pupil; the next tap may try again.
+      // The client has shown a refusal's text; a failure on the way it only logs. The next tap may
+      // try again.
     } finally {
       busy.current = false;
       setLookingUp(null);
