@@ -10,23 +10,10 @@ import { palette, radii } from '../../theme';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
-import { uploadFormats, uploadHint, type UploadType } from './handInRules';
-import type { RecordedFile, UploadedFile } from './homeworkFiles';
-import { UploadState, useUploadDialog } from './useUploadDialog';
+import { uploadFormats, uploadHint } from './handInRules';
+import { UploadState, useUploadDialog, type UploadDialogOptions } from './useUploadDialog';
 
-export type WorkspaceUploadModalProps = {
-  visible?: boolean;
-  /** "media": one image or video from the gallery; "audio": one audio file from the documents. */
-  uploadType?: UploadType;
-  /** The homework's allowed kinds ("photo", "video", "audio"); decides what the gallery offers. */
-  allowedMediaTypes?: readonly string[];
-  /** A recording to upload at once, without picking; the size check does not run for it. */
-  pendingFile?: RecordedFile | null;
-  /** Receives the stored file once its upload succeeded. */
-  onUploadSuccess?: (file: UploadedFile) => void;
-  /** The dialog asks to be hidden: by its close button, the system back action or 2 s after a success. */
-  onRequestClose?: () => void;
-};
+export type WorkspaceUploadModalProps = UploadDialogOptions;
 
 export const UPLOAD_FAILED_TEXT = '上传失败，请重新拍录或上传';
 
@@ -34,23 +21,10 @@ export const UPLOAD_FAILED_TEXT = '上传失败，请重新拍录或上传';
  * The dialog through which a homework file is picked (or a recording arrives), size-checked and
  * uploaded with its progress shown; it hands the stored file back and closes 2 s after a success.
  */
-export function WorkspaceUploadModal({
-  visible = false,
-  uploadType = 'media',
-  allowedMediaTypes = [],
-  pendingFile = null,
-  onUploadSuccess,
-  onRequestClose,
-}: WorkspaceUploadModalProps) {
+export function WorkspaceUploadModal(props: WorkspaceUploadModalProps) {
   const { responsive, isTablet, screenWidth } = useResponsive();
-  const { state, progress, fileName, pickFile, requestClose, deleteFailedUpload } = useUploadDialog({
-    visible,
-    uploadType,
-    allowedMediaTypes,
-    pendingFile,
-    onUploadSuccess,
-    onRequestClose,
-  });
+  const { visible, uploadType, allowedMediaTypes, state, progress, fileName, ...actions } =
+    useUploadDialog(props);
   const iconSize = responsive(48, 72);
   const small = responsive(12, 18);
 
@@ -60,7 +34,7 @@ export function WorkspaceUploadModal({
       transparent
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={requestClose}
+      onRequestClose={actions.requestClose}
     >
       <View style={styles.backdrop}>
         <View
@@ -81,7 +55,7 @@ export function WorkspaceUploadModal({
               testID="upload-modal-close"
               accessibilityRole="button"
               accessibilityLabel="关闭"
-              onPress={requestClose}
+              onPress={actions.requestClose}
               hitSlop={10}
             >
               <WorkspaceUploadCloseIcon size={responsive(22, 32)} />
@@ -92,7 +66,7 @@ export function WorkspaceUploadModal({
             <Pressable
               testID="upload-pick-area"
               accessibilityRole="button"
-              onPress={pickFile}
+              onPress={actions.pickFile}
               style={[styles.area, { paddingVertical: responsive(24, 40), borderRadius: responsive(12, 18) }]}
             >
               <WorkspaceUploadIcon size={iconSize} />
@@ -137,7 +111,7 @@ export function WorkspaceUploadModal({
                       testID="upload-delete"
                       accessibilityRole="button"
                       accessibilityLabel="删除"
-                      onPress={deleteFailedUpload}
+                      onPress={actions.deleteFailedUpload}
                       style={styles.deleteButton}
                     >
                       <WorkspaceUploadDeleteIcon size={24} />

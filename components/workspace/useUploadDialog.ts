@@ -26,11 +26,16 @@ type Shown = { state: UploadState; progress: number; fileName: string };
 const IDLE_SHOWN: Shown = { state: UploadState.IDLE, progress: 0, fileName: '' };
 
 export type UploadDialogOptions = {
-  visible: boolean;
-  uploadType: UploadType;
-  allowedMediaTypes: readonly string[];
-  pendingFile: RecordedFile | null;
+  visible?: boolean;
+  /** "media": one image or video from the gallery; "audio": one audio file from the documents. */
+  uploadType?: UploadType;
+  /** The homework's allowed kinds ("photo", "video", "audio"); decides what the gallery offers. */
+  allowedMediaTypes?: readonly string[];
+  /** A recording to upload at once, without picking; the size check does not run for it. */
+  pendingFile?: RecordedFile | null;
+  /** Receives the stored file once its upload succeeded. */
   onUploadSuccess?: (file: UploadedFile) => void;
+  /** The dialog asks to be hidden: by its close button, the system back action or 2 s after a success. */
   onRequestClose?: () => void;
 };
 
@@ -40,10 +45,10 @@ export type UploadDialogOptions = {
  * the dialog and ends with it.
  */
 export function useUploadDialog({
-  visible,
-  uploadType,
-  allowedMediaTypes,
-  pendingFile,
+  visible = false,
+  uploadType = 'media',
+  allowedMediaTypes = [],
+  pendingFile = null,
   onUploadSuccess,
   onRequestClose,
 }: UploadDialogOptions) {
@@ -185,6 +190,9 @@ export function useUploadDialog({
   const handleDeleteFailedUpload = () => setShown(IDLE_SHOWN);
 
   return {
+    visible,
+    uploadType,
+    allowedMediaTypes,
     ...shown,
     pickFile: handlePickFile,
     requestClose: handleCloseModal,
