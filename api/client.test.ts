@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
-import { forgetToken, saveToken, setSignInNavigation, startSession } from '../stores/session';
+import { setSignInNavigation, startSession } from '../stores/session';
 import { DEFAULT_USER_INFO, useUserStore } from '../stores/useUserStore';
 import { createFakeAdapter } from '../test-support/fakeAdapter';
 
@@ -66,12 +66,12 @@ describe('the session seam', () => {
 afterEach(() => errorLog.mockRestore());
 
 describe('request step', () => {
-  it('sends the stored token unchanged, and the one the session holds after each change', async () => {
+  it('sends the stored token unchanged and reads it afresh for every request', async () => {
     storage.values.set('token', 'tok-1');
     await xhrV2Get('/a');
-    await saveToken('tok 2');
+    storage.values.set('token', 'tok 2');
     await xhrV2Get('/b');
-    await forgetToken();
+    storage.values.delete('token');
     await xhrV2Get('/c');
     expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['tok-1', 'tok 2', undefined]);
     expect(fake.sent[2].headers.has('Authorization')).toBe(false);

@@ -70,7 +70,7 @@ export function isSessionEnded(failure: unknown): failure is SessionEndedError {
 
 /** What the client needs of the session, which owns the token and the ending of a session. */
 export type ClientSession = {
-  /** The token to send, asked for on every request; nothing when there is none. */
+  /** The token to send, read afresh for every request; nothing when there is none. */
   getToken(): Promise<string | null>;
   /** Called on every envelope code 401, before the call fails. */
   onSessionEnded(): void;

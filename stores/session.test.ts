@@ -5,7 +5,6 @@ import { createFakeAdapter } from '../test-support/fakeAdapter';
 import {
   endSessionByServer,
   fetchAndSetUserInfo,
-  forgetToken,
   getToken,
   removeUserInfo,
   saveToken,
@@ -126,49 +125,6 @@ describe('token operations', () => {
     await expect(getToken()).resolves.toBe('opaque token');
   });
 
-  it('asks storage once a start and then holds the token, following every write and deletion', async () => {
-    storage.values.set('token', 'stored');
-    await expect(getToken()).resolves.toBe('stored');
-    storage.values.set('token', 'changed behind its back');
-    await expect(getToken()).resolves.toBe('stored');
-    expect(storage.log).toEqual(['get token']);
-    storage.log.length = 0;
-
-    await saveToken('next');
-    await expect(getToken()).resolves.toBe('next');
-    await forgetToken();
-    await expect(getToken()).resolves.toBeNull();
-    expect(storage.log).toEqual(['set token', 'delete token']);
-
-    // A new start reads storage again.
-    storage.values.set('token', 'elsewhere');
-    startSession();
-    await expect(getToken()).resolves.toBe('elsewhere');
-  });
-
-  it('holds no token after a failed write, so the next request asks storage', async () => {
-    storage.values.set('token', 'old');
-    await getToken();
-    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(saveToken('new')).rejects.toThrow('disk full');
-    await expect(getToken()).resolves.toBe('old');
-    storage.values.clear();
-    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(saveToken('new')).rejects.toThrow('disk full');
-    await expect(getToken()).resolves.toBeNull();
-  });
-
-  it('lets a write or a deletion win over a read that was still on its way', async () => {
-    storage.values.set('token', 'old');
-    const reading = getToken();
-    await saveToken('new');
-    await expect(reading).resolves.toBe('new');
-    startSession();
-    const again = getToken();
-    await forgetToken();
-    await expect(again).resolves.toBeNull();
-  });
-
   it('removeUserInfo clears the store only after the token is gone', async () => {
     storage.values.set('token', 't');
     useUserStore.getState().setUserInfo(pupil);
@@ -230,6 +186,5 @@ describe('signIn', () => {
     jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(failure);
     await expect(signIn('tok-1')).rejects.toBe(failure);
     expect(fake.sent).toHaveLength(0);
-    await expect(getToken()).resolves.toBeNull();
   });
 });

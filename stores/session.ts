@@ -34,43 +34,20 @@ export async function fetchAndSetUserInfo(): Promise<UserInfo> {
   return record;
 }
 
-// The token as storage holds it, once read: every request needs it, so storage is asked only
-// until it answers. Each write or deletion moves both, and a read that a change overtook keeps
-// what the change left.
-let held: { token: string | null } | null = null;
-let changes = 0;
-
-function hold(token: string | null): string | null {
-  const real = isRealToken(token) ? token : null;
-  if (real) addLogSecret(real);
-  held = { token: real };
-  return real;
+export function saveToken(token: string): Promise<void> {
+  return secureStorage.setItem(TOKEN_KEY, token);
 }
 
+// Read afresh for every request: a token written or deleted anywhere takes effect with the next one.
 export async function getToken(): Promise<string | null> {
-  for (;;) {
-    const known = held;
-    if (known) return known.token;
-    const seen = changes;
-    const stored = await secureStorage.getItem(TOKEN_KEY);
-    if (seen === changes) return hold(stored);
-    // A write, a deletion or a new start overtook the read: what it left counts.
-  }
+  const stored = await secureStorage.getItem(TOKEN_KEY);
+  if (!isRealToken(stored)) return null;
+  addLogSecret(stored);
+  return stored;
 }
 
-export async function saveToken(token: string): Promise<void> {
-  changes += 1;
-  held = null;
-  await secureStorage.setItem(TOKEN_KEY, token);
-  // Held only once stored: after a failed write the next request asks storage again.
-  changes += 1;
-  hold(token);
-}
-
-/** Drops the token alone; the user record stays until the server ends the session. */
+/** Drops the stored token alone; the user record stays until the server ends the session. */
 export function forgetToken(): Promise<void> {
-  changes += 1;
-  hold(null);
   return secureStorage.deleteItem(TOKEN_KEY);
 }
 
@@ -120,13 +97,8 @@ export function endSessionByServer(): void {
   goToSignIn?.();
 }
 
-/**
- * Hands the API client its token and its way to end the session, with the token read from
- * storage anew; the root layout runs it when it mounts.
- */
+/** Hands the API client its token and its way to end the session; the root layout runs it when it mounts. */
 export function startSession(): void {
-  changes += 1;
-  held = null;
   connectSession({ getToken, onSessionEnded: endSessionByServer });
 }
 
