@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Dimensions, Image, Linking, View } from 'react-native';
+import { Dimensions, Linking, View } from 'react-native';
 
 import { client } from '../../api/client';
 import { HomeworkStatus } from '../../api/course';
+import { Picture } from '../../components/common/Picture';
 import { pendingHandInKey, readPendingHandIn } from '../../components/workspace/pendingHandIn';
 import { SUBMIT_NOT_SENT_TEXT, useHandIn } from '../../components/workspace/useHandIn';
 import { useWorkspaceHomework } from '../../components/workspace/useWorkspaceHomework';
@@ -453,8 +454,8 @@ describe('the hand-in side', () => {
     ]);
     const shown = () =>
       within(card()!)
-        .UNSAFE_queryAllByType(Image)
-        .map((image) => image.props.source.uri);
+        .UNSAFE_queryAllByType(Picture)
+        .map((picture) => picture.props.uri);
     const [first, second] = shown();
     expect(first).not.toBe(second);
 
