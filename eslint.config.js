@@ -17,6 +17,8 @@ const DEVICE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
 ].map((name) => ({ name, message: 'Use the facility in platform/.' }));
 const NO_RAW_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use PuHuiText.' };
+// Remote pictures share one element, so caching and fitting are decided once.
+const PICTURES = { name: 'expo-image', message: 'Use Picture from components/common.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,12 +54,12 @@ module.exports = defineConfig([
       ],
       'react-native/no-raw-text': ['error', { skip: ['PuHuiText'] }],
       // Every visible text goes through PuHuiText so it gets the app's fonts.
-      'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT, ...DEVICE_LIBRARIES] }],
+      'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT, PICTURES, ...DEVICE_LIBRARIES] }],
     },
   },
   {
     files: ['platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT, PICTURES] }] },
   },
   {
     // Jest mock factories and asset tables need require().

@@ -16,9 +16,13 @@ module.exports = {
       // The router's test renderer turns fake timers on; a clock frozen near zero made the HTML
       // renderer's development profiler take every first render for a burst of updates.
       fakeTimers: { doNotFake: ['performance'] },
-      // The preset's list, and @noble/hashes, which ships ES modules only.
+      // The preset's list, and the packages that ship ES modules only (@noble/hashes, and the
+      // HTML renderer's entity encoder with its two tables).
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace('|standard-navigation))', '|standard-navigation|@noble))'),
+        pattern.replace(
+          '|standard-navigation))',
+          '|standard-navigation|@noble|stringify-entities|character-entities-html4|character-entities-legacy))',
+        ),
       ),
       testPathIgnorePatterns: [
         '/node_modules/',

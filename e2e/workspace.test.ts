@@ -295,9 +295,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         () => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0),
         'the picture',
       );
-      const fit = await image
-        .getByTestId('image-preview-image')
-        .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundSize);
+      const fit = await img.evaluate((el) => getComputedStyle(el).objectFit);
       assert.equal(fit, 'contain');
       await image.getByTestId('preview-close').click();
       await image.waitFor({ state: 'detached' });

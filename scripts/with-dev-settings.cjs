@@ -10,8 +10,9 @@ if (!command) {
   console.error('Usage: node scripts/with-dev-settings.cjs <command> [args...]');
   process.exit(2);
 }
-const result = spawnSync('npx', ['--yes', command, ...args], {
-  stdio: 'inherit',
-  env: applyDevSettings({ ...process.env }),
-});
+const env = applyDevSettings({ ...process.env });
+// `npm run --silent` hands its log level down; expo-doctor reads npm's own messages from the npm
+// commands it runs (a package that is not installed), so they must not be silenced.
+delete env.npm_config_loglevel;
+const result = spawnSync('npx', ['--yes', command, ...args], { stdio: 'inherit', env });
 process.exit(result.status ?? 1);

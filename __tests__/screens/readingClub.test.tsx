@@ -445,9 +445,9 @@ describe('album item', () => {
       `${OSS}/reading-club/cover/1.png?x-oss-process=image/resize,l_500/quality,q_1`,
     );
     expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ width: coverWidth, height: coverHeight });
-    expect(within(cover).getByTestId('reading-album-picture').props.source).toEqual({
-      uri: `${OSS}/reading-club/cover/1.png?x-oss-process=image/resize,l_500`,
-    });
+    expect(within(cover).getByTestId('reading-album-picture').props.source).toEqual([
+      { uri: `${OSS}/reading-club/cover/1.png?x-oss-process=image/resize,l_500` },
+    ]);
   });
 
   it('leaves the cover out when it cannot be measured, the album still shown and tappable', async () => {
@@ -542,8 +542,9 @@ describe('album screen', () => {
       5, 5,
     ]);
     const [firstCard] = screen.getAllByTestId('reading-book');
-    expect(within(firstCard).getByTestId('reading-book-cover').props.source).toEqual({
-      uri: `${OSS}/reading-club/book/Sam Can Hop.png`,
+    expect(within(firstCard).getByTestId('reading-book-cover').props).toMatchObject({
+      source: [{ uri: `${OSS}/reading-club/book/Sam Can Hop.png` }],
+      contentFit: 'contain',
     });
     // Book cards are for reading only.
     fireEvent.press(firstCard);

@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Dimensions, Image, Linking, View } from 'react-native';
+import { Dimensions, Linking, View } from 'react-native';
 
 import { client } from '../../api/client';
 import { HomeworkStatus } from '../../api/course';
+import { Picture } from '../../components/common/Picture';
 import { pendingHandInKey, readPendingHandIn } from '../../components/workspace/pendingHandIn';
 import { SUBMIT_NOT_SENT_TEXT, useHandIn } from '../../components/workspace/useHandIn';
 import { useWorkspaceHomework } from '../../components/workspace/useWorkspaceHomework';
@@ -307,12 +308,14 @@ describe('requirement attachments', () => {
   });
 
   it('ignores every tap, the same attachment included, while a lookup runs', async () => {
+    const failure = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openLoaded();
     await tapAndWait(0);
     fireEvent.press(attachment(0));
     fireEvent.press(attachment(1));
     fireEvent.press(attachment(2));
     await act(async () => resourceReplies[0].resolve({ body: { code: 500, msg: '资源不存在' } }));
+    expect(failure).toHaveBeenCalledWith('Response error:', expect.objectContaining({ method: 'GET' }));
     expect(lookups()).toHaveLength(1);
     // A failed lookup clears the mark: the next tap goes out.
     await tapAndWait(1);
@@ -453,8 +456,8 @@ describe('the hand-in side', () => {
     ]);
     const shown = () =>
       within(card()!)
-        .UNSAFE_queryAllByType(Image)
-        .map((image) => image.props.source.uri);
+        .UNSAFE_queryAllByType(Picture)
+        .map((picture) => picture.props.uri);
     const [first, second] = shown();
     expect(first).not.toBe(second);
 
@@ -534,6 +537,7 @@ describe('the hand-in side', () => {
   });
 
   it('a refused hand-in keeps the list, reloads nothing and can be sent again', async () => {
+    const failure = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     detailReply = { body: { code: 200, data: wait('wait_start') } };
     await openLoaded();
     await upload('hand-in-media', PHOTO);
@@ -541,6 +545,7 @@ describe('the hand-in side', () => {
     await waitFor(() => expect(submitReplies).toHaveLength(1));
     act(() => submitReplies[0].resolve({ body: { code: 400, msg: '当前作业状态不能提交' } }));
     await waitFor(() => expect(jest.mocked(showAlert)).toHaveBeenCalledWith('提示', '当前作业状态不能提交'));
+    expect(failure).toHaveBeenCalledWith('Response error:', expect.objectContaining({ method: 'POST' }));
     expect(alerted('作业提交成功')).toBe(false);
     expect(sent.filter((url) => url.startsWith(DETAIL))).toHaveLength(1);
     expect(within(card()!).getAllByTestId(/^resource-image-\d$/)).toHaveLength(1);

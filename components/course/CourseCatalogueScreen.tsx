@@ -5,6 +5,7 @@ import { ossUrl } from '../../api/config';
 import { getMyCourse, type MyCourseEntry } from '../../api/course';
 import { palette } from '../../theme';
 import { openIfKnown } from '../common/navigation';
+import { Picture } from '../common/Picture';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
@@ -73,9 +74,7 @@ function CourseCard({ entry }: { entry: MyCourseEntry }) {
       ]}
     >
       <View style={[styles.coverBox, coverBox, { borderRadius: responsive(8, 12) }]}>
-        {entry.cover ? (
-          <Image source={{ uri: ossUrl(entry.cover) }} resizeMode="contain" style={coverBox} />
-        ) : null}
+        {entry.cover ? <Picture uri={ossUrl(entry.cover)} fit="contain" style={coverBox} /> : null}
       </View>
       <View style={styles.info}>
         <PuHuiText

@@ -12,6 +12,7 @@ import { removeUserInfo } from '../../stores/session';
 import { useUserStore } from '../../stores/useUserStore';
 import { palette } from '../../theme';
 import { openIfKnown } from '../common/navigation';
+import { Picture } from '../common/Picture';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
@@ -229,10 +230,10 @@ function CurrentCourseCard({ entry }: { entry: MyCourseEntry }) {
     >
       <View style={styles.courseTop}>
         {entry.cover ? (
-          <Image
+          <Picture
             testID="course-cover"
-            source={{ uri: ossUrl(entry.cover) }}
-            resizeMode="cover"
+            uri={ossUrl(entry.cover)}
+            fit="cover"
             style={{ width: coverWidth, height: (coverWidth * 480) / 330, borderRadius: responsive(10, 14) }}
           />
         ) : null}

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ossUrl } from '../../api/config';
@@ -12,6 +12,7 @@ import {
 import { CourseVideoReturnIcon } from '../../icons/CourseVideoIcons';
 import { ListenClubAlbumCompleteIcon, ListenClubAlbumGoIcon } from '../../icons/ListenClubAlbumIcons';
 import { palette, radii } from '../../theme';
+import { Picture } from '../common/Picture';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
@@ -83,9 +84,9 @@ export function ListenClubAlbum() {
             testID="listen-album-card"
           >
             <View style={[styles.facts, { gap: responsive(12, 24) }]}>
-              <Image
-                source={album.cover ? { uri: ossUrl(album.cover) } : undefined}
-                resizeMode="cover"
+              <Picture
+                uri={album.cover ? ossUrl(album.cover) : undefined}
+                fit="cover"
                 style={[styles.cover, { width: cover, height: cover, borderRadius: responsive(10, 16) }]}
                 testID="album-cover"
               />

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ossUrl } from '../../api/config';
 import type { CategoryEntry, ListenClubAlbumEntry } from '../../api/listenClub';
 import { palette, radii } from '../../theme';
+import { Picture } from '../common/Picture';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
@@ -54,9 +55,9 @@ export const ListenClubIndexAlbumItem = memo(function ListenClubIndexAlbumItem({
             { width: disc, height: disc, borderRadius: disc / 2, top: (cover - disc) / 2 },
           ]}
         />
-        <Image
-          source={{ uri: ossUrl(item.cover) }}
-          resizeMode="cover"
+        <Picture
+          uri={ossUrl(item.cover)}
+          fit="cover"
           style={[styles.cover, { width: cover, height: cover, borderRadius: responsive(10, 14) }]}
           testID="listen-album-cover"
         />

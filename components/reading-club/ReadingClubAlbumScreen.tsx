@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ossUrl } from '../../api/config';
 import { getReadingClubAlbumDetailAPI, type ReadingClubBookEntry } from '../../api/readingClub';
 import { palette, shared } from '../../theme';
+import { Picture } from '../common/Picture';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
@@ -106,12 +107,7 @@ function BookCard({ book }: { book: ReadingClubBookEntry }) {
     >
       <View style={[styles.coverBox, coverBox, { borderRadius: responsive(8, 10) }]}>
         {cover ? (
-          <Image
-            testID="reading-book-cover"
-            source={{ uri: ossUrl(cover) }}
-            resizeMode="contain"
-            style={coverBox}
-          />
+          <Picture testID="reading-book-cover" uri={ossUrl(cover)} fit="contain" style={coverBox} />
         ) : null}
       </View>
       <View style={[styles.info, { height: coverBox.height }]}>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ossUrl } from '../../api/config';
 import { logError } from '../../api/logging';
@@ -7,6 +7,7 @@ import type { ReadingClubAlbumEntry } from '../../api/readingClub';
 import { getImageSize } from '../../platform/imageSize';
 import { palette, shared } from '../../theme';
 import { openIfKnown } from '../common/navigation';
+import { Picture } from '../common/Picture';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
@@ -66,9 +67,10 @@ export const ReadingClubIndexAlbumItem = memo(function ReadingClubIndexAlbumItem
         {size.width > 0 ? (
           <View style={{ width: size.width, height: size.height }} testID="reading-album-cover">
             <View style={[styles.page, { width: size.width, height: size.height - 4 }]} />
-            <Image
+            <Picture
               testID="reading-album-picture"
-              source={{ uri: ossUrl(item.cover) + COVER_PROCESS }}
+              uri={ossUrl(item.cover) + COVER_PROCESS}
+              fit="cover"
               style={[
                 styles.cover,
                 { width: size.width, height: size.height, borderRadius: responsive(4, 6) },

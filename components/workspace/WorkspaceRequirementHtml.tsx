@@ -1,10 +1,6 @@
+import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Linking, useWindowDimensions, View } from 'react-native';
-import RenderHTML, {
-  defaultSystemFonts,
-  type CSSPropertyNameList,
-  type MixedStyleRecord,
-} from 'react-native-render-html';
 
 import { palette } from '../../theme';
 import { fontFamilyForWeight } from '../common/PuHuiText';
@@ -35,8 +31,6 @@ export function openRequirementLink(_event: unknown, href: string): void {
 }
 
 const RENDERERS_PROPS = { a: { onPress: openRequirementLink } };
-const NO_TAGS: string[] = [];
-const NO_STYLES: CSSPropertyNameList = [];
 
 /** The requirement as rich text laid out for the window's width. */
 export const WorkspaceRequirementHtml = memo(function WorkspaceRequirementHtml({ html }: { html: string }) {
@@ -66,11 +60,6 @@ export const WorkspaceRequirementHtml = memo(function WorkspaceRequirementHtml({
         renderersProps={RENDERERS_PROPS}
         // Headings and margins scale with the text.
         emSize={fontSize}
-        // React 19 no longer applies the library's defaultProps; these are its documented defaults.
-        enableUserAgentStyles
-        enableCSSInlineProcessing
-        ignoredDomTags={NO_TAGS}
-        ignoredStyles={NO_STYLES}
         computeEmbeddedMaxWidth={embeddedMaxWidth}
       />
     </View>

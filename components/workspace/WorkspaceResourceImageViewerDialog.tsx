@@ -1,6 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { WorkspaceResourceImageCloseIcon } from '../../icons/WorkspaceResourceIcons';
+import { Picture } from '../common/Picture';
 
 import { WorkspacePreviewFrame, type PreviewDialogProps } from './WorkspacePreviewFrame';
 
@@ -15,9 +16,7 @@ export function WorkspaceResourceImageViewerDialog({ imageUrl, ...dialog }: Prop
       CloseIcon={WorkspaceResourceImageCloseIcon}
       testID="image-preview"
     >
-      {(url) => (
-        <Image source={{ uri: url }} resizeMode="contain" style={styles.fill} testID="image-preview-image" />
-      )}
+      {(url) => <Picture uri={url} fit="contain" style={styles.fill} testID="image-preview-image" />}
     </WorkspacePreviewFrame>
   );
 }

@@ -111,8 +111,7 @@ describe('previews', () => {
     expect(screen.queryByTestId('image-preview-image')).toBeNull();
     fireEvent.press(screen.getByTestId('resource-image-0'));
     const image = screen.getByTestId('image-preview-image');
-    expect(image.props.source).toEqual({ uri: `${OSS}/k/a.png` });
-    expect(image.props.resizeMode).toBe('contain');
+    expect(image.props).toMatchObject({ source: [{ uri: `${OSS}/k/a.png` }], contentFit: 'contain' });
     expect(within(screen.getByTestId('image-preview')).getByText('预览')).toBeTruthy();
     fireEvent.press(screen.getByTestId('preview-close'));
     expect(screen.queryByTestId('image-preview-image')).toBeNull();

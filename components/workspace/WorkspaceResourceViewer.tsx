@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ossUrl } from '../../api/config';
 import { asRecord } from '../../api/shape';
@@ -8,6 +8,7 @@ import {
   WorkspaceResourceViewerVideoSvg,
 } from '../../icons/WorkspaceResourceIcons';
 import { palette, radii } from '../../theme';
+import { Picture } from '../common/Picture';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
@@ -104,7 +105,7 @@ export function WorkspaceResourceViewer<T extends WorkspaceResource>({
                   {video ? (
                     <WorkspaceResourceViewerVideoSvg size={responsive(24, 40)} />
                   ) : (
-                    <Image source={{ uri: ossUrl(key) }} resizeMode="cover" style={styles.fill} />
+                    <Picture uri={ossUrl(key)} fit="cover" style={styles.fill} />
                   )}
                 </Pressable>
                 {deleteButton(placed)}
