@@ -9,6 +9,7 @@ import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
+import { useDrawAhead } from '../common/useDrawAhead';
 import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
 
@@ -65,6 +66,9 @@ function readCourse(data: MyCourseDetail | undefined): LoadedCourse {
 }
 
 const lessonKey = (lesson: Lesson) => String(lesson.id);
+
+/** A closed lesson card's height and gap at most (tablet sizes), for how far the list draws. */
+const CLOSED_CARD_EXTENT = 100;
 
 type LessonItemProps = {
   lesson: Lesson;
@@ -128,6 +132,8 @@ export function CourseDetail() {
     [expandedLesson, classId, toggleLesson],
   );
 
+  const drawDistance = useDrawAhead(lessons.length * CLOSED_CARD_EXTENT);
+
   const column = isTablet ? styles.tabletColumn : undefined;
   // Until the course is known (and after a failed load) its tag and meta line show nothing.
   const known = header !== NO_COURSE.header;
@@ -177,10 +183,11 @@ export function CourseDetail() {
             </PuHuiText>
           </View>
         </View>
-        {/* Recycled cards: a scroll through a long course mounts almost nothing. */}
+        {/* Recycled cards; on the web all of them are drawn once the first have shown. */}
         <View style={styles.root}>
           <FlashList
             testID="lesson-list"
+            drawDistance={drawDistance}
             contentContainerStyle={[
               column,
               {
