@@ -123,7 +123,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await visible(page, 'listen-album-list').evaluate(
         (element) => (element.scrollTop = element.scrollHeight),
       );
-      await waitUntil(() => pagesAsked() > before, 'the next page');
+      await waitUntil(async () => pagesAsked() > before, 'the next page');
       assert.deepEqual(
         bodies.map((body) => (body as { page: number }).page),
         [2],
