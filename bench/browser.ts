@@ -292,6 +292,8 @@ export async function sessionSample(
     { firstScreen: shown('current-course-card'), timeoutMs: options.timeoutMs },
     { token: options.token },
   );
+  // DevTools keeps what a watched network received in the page's heap; the figure is the app's.
+  await cdp.send('Network.disable');
   const timeout = options.timeoutMs;
   const screen = (testId: string) => page.locator(`${shown(testId)}:visible`).first();
   const open = async (testId: string) => {
@@ -362,6 +364,8 @@ export async function tabSwitchSample(
     { firstScreen: options.firstScreen, timeoutMs: options.timeoutMs },
     {},
   );
+  // As for the long session: no network log in the heap.
+  await cdp.send('Network.disable');
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator('a[href="/explore"]').waitFor({ timeout: options.timeoutMs });
