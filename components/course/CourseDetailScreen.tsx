@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api/course';
 import { palette } from '../../theme';
@@ -70,15 +71,19 @@ const lessonKey = (lesson: Lesson) => String(lesson.id);
 /** A closed lesson card's height and gap at most (tablet sizes), for how far the list draws. */
 const CLOSED_CARD_EXTENT = 100;
 
+/** The open lesson of one screen, if any. */
+type Accordion = StoreApi<{ expanded?: number }>;
+
 type LessonItemProps = {
   lesson: Lesson;
-  expanded: boolean;
+  accordion: Accordion;
   classId: string;
   onToggle(lessonId: number, next: boolean): void;
 };
 
 /** One card of the accordion; it draws again only when its own lesson opens or closes. */
-const LessonItem = memo(function LessonItem({ lesson, expanded, classId, onToggle }: LessonItemProps) {
+const LessonItem = memo(function LessonItem({ lesson, accordion, classId, onToggle }: LessonItemProps) {
+  const expanded = useStore(accordion, (state) => state.expanded === lesson.id);
   const toggle = useCallback((next: boolean) => onToggle(lesson.id, next), [lesson.id, onToggle]);
   return (
     <CourseCollapse item={lesson} isExpanded={expanded} onToggle={toggle}>
@@ -92,7 +97,9 @@ export function CourseDetail() {
   const { courseId, classId, defaultLessonIndex } = useLocalSearchParams<RouteParams>();
   const insets = useSafeAreaInsets();
   const { responsive, isTablet } = useResponsive();
-  const [expandedLesson, setExpandedLesson] = useState<number>();
+  // Held beside the list, not in its items: opening a lesson draws the two cards it changes, not
+  // every card the list holds.
+  const [accordion] = useState<Accordion>(() => createStore(() => ({})));
 
   // Loads once per opening of the route; returning from a task screen keeps what was loaded.
   const { header, lessons } = useSignedInLoad(
@@ -109,27 +116,25 @@ export function CourseDetail() {
       onLoaded: (loaded) => {
         const index = readInteger(defaultLessonIndex);
         if (index !== undefined && index >= 0 && index < loaded.lessons.length) {
-          setExpandedLesson(loaded.lessons[index].id);
+          accordion.setState({ expanded: loaded.lessons[index].id });
         }
       },
     },
   ).data;
 
   // An open lesson stays open: a request to close changes nothing.
-  const toggleLesson = useCallback((lessonId: number, next: boolean) => {
-    if (next) setExpandedLesson(lessonId);
-  }, []);
+  const toggleLesson = useCallback(
+    (lessonId: number, next: boolean) => {
+      if (next) accordion.setState({ expanded: lessonId });
+    },
+    [accordion],
+  );
 
   const renderLesson = useCallback(
     ({ item }: { item: Lesson }) => (
-      <LessonItem
-        lesson={item}
-        expanded={item.id === expandedLesson}
-        classId={classId ?? ''}
-        onToggle={toggleLesson}
-      />
+      <LessonItem lesson={item} accordion={accordion} classId={classId ?? ''} onToggle={toggleLesson} />
     ),
-    [expandedLesson, classId, toggleLesson],
+    [accordion, classId, toggleLesson],
   );
 
   const drawDistance = useDrawAhead(lessons.length * CLOSED_CARD_EXTENT);
@@ -198,7 +203,6 @@ export function CourseDetail() {
             data={lessons}
             keyExtractor={lessonKey}
             renderItem={renderLesson}
-            extraData={expandedLesson}
             ListFooterComponent={
               <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
                 -到底了-
