@@ -167,24 +167,19 @@ describe('keyboard (phone)', () => {
     for (let step = 0; step < 10 && (await focusedHeader()) !== 'lesson-card-2011'; step += 1)
       await page.keyboard.press('Tab');
     assert.equal(await focusedHeader(), 'lesson-card-2011');
+    const opened = (lesson: number) =>
+      page.waitForFunction(
+        (selector) => document.querySelector(selector)?.getAttribute('aria-expanded') === 'true',
+        `[data-testid="lesson-card-${lesson}"] [data-testid="lesson-header"]`,
+      );
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="lesson-card-2011"] [data-testid="lesson-header"]')
-          ?.getAttribute('aria-expanded') === 'true',
-    );
+    await opened(2011);
     await page.keyboard.press('Tab');
     // The open lesson's first session header comes next, then, past its folded sessions, the next lesson.
     for (let step = 0; step < 10 && (await focusedHeader()) !== 'lesson-card-2012'; step += 1)
       await page.keyboard.press('Tab');
     await page.keyboard.press(' ');
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="lesson-card-2012"] [data-testid="lesson-header"]')
-          ?.getAttribute('aria-expanded') === 'true',
-    );
+    await opened(2012);
     assert.equal(await header(2011).getAttribute('aria-expanded'), 'false');
     app.assertNoUnexpectedErrors();
   });
