@@ -25,7 +25,10 @@ import {
   scrollSample,
   SESSION,
   sessionSample,
+  TAB_SWITCHES,
+  tabSwitchSample,
   type CourseSample,
+  type PagedEnd,
 } from './browser';
 import {
   APP_NATIVE_DIR,
@@ -56,6 +59,8 @@ const TIMEOUT_MS = 60_000;
 // The listening club's first album in the demo data.
 const SEED_ALBUM = 101;
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
+// What a paged grid's footer says once every page is in.
+const GRID_END = '—到底了—';
 // The blank app's page: expo-router renders into #root, pre-rendered or not.
 const BLANK_SCREEN = '#root';
 
@@ -156,7 +161,6 @@ async function courseSamples(browser: Browser, ports: Ports, seed: SeedName, sam
       taken.push(
         await courseSample(browser, `${server.webUrl}/`, {
           token,
-          lastLessonId: course.lessons.at(-1)!.id,
           openLessonId: closed.id,
           timeoutMs: TIMEOUT_MS,
         }),
@@ -172,14 +176,30 @@ async function courseSamples(browser: Browser, ports: Ports, seed: SeedName, sam
 async function scrollSamples(browser: Browser, ports: Ports, samples: number) {
   const server = await serveApp(ports, 'large');
   try {
-    const course = server.state.data.courses.courses.find((c) => c.id === SEED_IDS.phonicsCourse);
+    const { courses, listenClub, readingClub } = server.state.data;
+    const course = courses.courses.find((c) => c.id === SEED_IDS.phonicsCourse);
     if (!course) throw new Error('the seed lacks the phonics course');
+    // Each club tab opens on its first club.
+    const albumsOf = (albums: { club_hash_id: string }[], club: { hash_id: string } | undefined) =>
+      albums.filter((album) => album.club_hash_id === club?.hash_id).length;
     const token = server.issueToken(DEMO_PHONE);
-    const lists = [
+    const lists: { name: string; url: string; item: string; paged?: PagedEnd }[] = [
       {
         name: `course detail of ${course.lessons.length} lessons`,
         url: `${server.webUrl}/course-detail/${course.id}/${SEED_IDS.phonicsClass}`,
         item: '[data-testid="course-detail"] [data-testid^="lesson-card-"]',
+      },
+      {
+        name: `listening club grid of ${albumsOf(listenClub.albums, listenClub.clubs[0])} albums`,
+        url: `${server.webUrl}/(app)/(listen)`,
+        item: '[data-testid="listen-album-grid"] [role="button"][data-testid^="listen-album-"]',
+        paged: { footer: '[data-testid="listen-album-grid"]', text: GRID_END },
+      },
+      {
+        name: `reading club grid of ${albumsOf(readingClub.albums, readingClub.clubs[0])} albums`,
+        url: `${server.webUrl}/(app)/(reading)`,
+        item: '[data-testid="reading-club-albums"] [role="button"][data-testid^="reading-album-"]',
+        paged: { footer: '[data-testid="reading-club-footer"]', text: GRID_END },
       },
     ];
     const taken: NonNullable<Results['scroll']>['lists'] = [];
@@ -187,7 +207,14 @@ async function scrollSamples(browser: Browser, ports: Ports, samples: number) {
       const runs = [];
       for (let i = 0; i < samples; i += 1) {
         progress(`scroll, ${list.name} ${i + 1}/${samples}`);
-        runs.push(await scrollSample(browser, list.url, { token, item: list.item, timeoutMs: TIMEOUT_MS }));
+        runs.push(
+          await scrollSample(browser, list.url, {
+            token,
+            item: list.item,
+            paged: list.paged,
+            timeoutMs: TIMEOUT_MS,
+          }),
+        );
       }
       taken.push({ name: list.name, samples: runs });
     }
@@ -197,12 +224,14 @@ async function scrollSamples(browser: Browser, ports: Ports, samples: number) {
   }
 }
 
-/** The long session at the demo seed. */
-async function sessionSamples(browser: Browser, ports: Ports, samples: number) {
+/** The long session at the demo seed, taking turns with the blank app's tab switches. */
+async function sessionSamples(browser: Browser, ports: Ports, samples: number, blank?: BlankApp) {
   const server = await serveApp(ports, 'demo');
+  const blankServer = blank && (await serveBlank(ports, blank));
   try {
     const { tasks } = SEED_IDS;
     const taken = [];
+    const blankTaken = [];
     for (let i = 0; i < samples; i += 1) {
       progress(`long session ${i + 1}/${samples}`);
       // Each sample starts from the seed, so every session finds the same data.
@@ -220,10 +249,27 @@ async function sessionSamples(browser: Browser, ports: Ports, samples: number) {
           timeoutMs: TIMEOUT_MS,
         }),
       );
+      if (blankServer) {
+        blankTaken.push(
+          await tabSwitchSample(browser, `${blankServer.webUrl}/`, {
+            firstScreen: BLANK_SCREEN,
+            timeoutMs: TIMEOUT_MS,
+          }),
+        );
+      }
     }
-    return { rounds: SESSION.rounds, samples: taken };
+    return {
+      rounds: SESSION.rounds,
+      samples: taken,
+      blank: blankServer && {
+        switches: TAB_SWITCHES.total,
+        perRound: TAB_SWITCHES.perRound,
+        samples: blankTaken,
+      },
+    };
   } finally {
     await server.close();
+    await blankServer?.close();
   }
 }
 
@@ -253,7 +299,7 @@ async function main() {
 
   // Without the blank app the bench still gives this app's figures, with no ratios.
   let blank: BlankApp | undefined;
-  if (groups.some((g) => g !== 'course' && g !== 'scroll' && g !== 'session')) {
+  if (groups.some((g) => g !== 'course' && g !== 'scroll')) {
     try {
       blank = ensureBlankApp({ rebuild: rebuildBlank });
       results.blankApp = { ...BLANK_APP, expo: blank.expoVersion };
@@ -323,7 +369,7 @@ async function main() {
       }
       if (wants('session')) {
         try {
-          results.session = await sessionSamples(browser, ports, samples);
+          results.session = await sessionSamples(browser, ports, samples, blank);
         } catch (error) {
           results.errors.session = errorText(error);
         }

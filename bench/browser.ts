@@ -55,6 +55,39 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Used JS heap after a full collection, and the part of it that is compiled code, in bytes. */
+export type HeapFigure = { used: number; code: number };
+
+/**
+ * The heap as `heapAfterCollection` reads it, and from a heap snapshot the bytes of compiled code
+ * (bytecode, machine code and what describes functions: DevTools' "(compiled code)"), which grows
+ * as V8 warms up to code that runs again and is no object the page keeps.
+ */
+async function heapFigure(cdp: CDPSession): Promise<HeapFigure> {
+  const used = await heapAfterCollection(cdp);
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  await cdp.send('HeapProfiler.enable');
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt];
+  }
+  return { used, code };
+}
+
 const wallClockOf = (page: Page, pageMs: number) =>
   page.evaluate((ms) => performance.timeOrigin + ms, pageMs);
 
@@ -111,9 +144,7 @@ export async function firstScreenSample(
 export type CourseSample = {
   /** Navigation start to the course card shown. */
   tabMs: number;
-  /** Tap on the first session cell of the course card to the last lesson card shown. */
-  detailMs: number;
-  /** The same tap to the detail's first lesson card shown. */
+  /** Tap on the first session cell of the course card to the detail's first lesson card shown. */
   detailFirstMs: number;
   /** Tap on a closed lesson to its first session card shown. */
   openMs: number;
@@ -135,7 +166,7 @@ async function timeTap(page: Page, watch: Watch, tapOn: string): Promise<TapResu
 export async function courseSample(
   browser: Browser,
   url: string,
-  options: { token: string; lastLessonId: number; openLessonId: number; timeoutMs: number },
+  options: { token: string; openLessonId: number; timeoutMs: number },
 ): Promise<CourseSample> {
   const card = shown('current-course-card');
   const { page, cdp, context } = await openSession(
@@ -154,22 +185,14 @@ export async function courseSample(
     const heapTab = await heapAfterCollection(cdp);
 
     const detail = shown('course-detail');
-    const lessonCard = '[data-testid^="lesson-card-"]';
     const detailTap = await timeTap(
       page,
-      {
-        target: shown(`lesson-card-${options.lastLessonId}`),
-        scope: detail,
-        scrollToEndOf: lessonCard,
-        first: lessonCard,
-      },
+      { target: '[data-testid^="lesson-card-"]', scope: detail },
       `${card} ${shown('session-cell-0')}`,
     );
     await page.evaluate(() => window.__benchProbe.settled());
     const heapDetail = await heapAfterCollection(cdp);
 
-    // A virtualised list may have dropped the first lessons while it stood at its end.
-    await page.evaluate((selector) => window.__benchProbe.scrollToStart(selector), `${detail} ${lessonCard}`);
     const lesson = `${detail} ${shown(`lesson-card-${options.openLessonId}`)}`;
     await page.locator(`${lesson}:visible`).first().waitFor({ timeout: options.timeoutMs });
     await page.evaluate(() => window.__benchProbe.settled());
@@ -185,9 +208,7 @@ export async function courseSample(
     const heapOpen = await heapAfterCollection(cdp);
     return {
       tabMs,
-      detailMs: detailTap.ms,
-      // Any lesson card counts as the first, so it has shown by the time the last one has.
-      detailFirstMs: detailTap.firstMs ?? detailTap.ms,
+      detailFirstMs: detailTap.ms,
       openMs: openTap.ms,
       heap: { tab: heapTab, detail: heapDetail, open: heapOpen },
     };
@@ -199,14 +220,18 @@ export async function courseSample(
 /** How the scroll figures are taken: a mid-range phone's CPU, and a brisk finger's speed. */
 export const SCROLL = { cpuSlowdown: 4, pxPerSecond: 2000 } as const;
 
+/** A list that loads page by page: where its footer is, and the text the footer shows at the end. */
+export type PagedEnd = { footer: string; text: string };
+
 /**
- * A signed-in pupil on `url`: once the list holding `item` has settled, the CPU is slowed and the
- * list is scrolled to its end and back at a steady speed.
+ * A signed-in pupil on `url`: once the list holding `item` has settled (a paged list loaded to its
+ * end first, then back at its start), the CPU is slowed and the list is scrolled to its end and
+ * back at a steady speed.
  */
 export async function scrollSample(
   browser: Browser,
   url: string,
-  options: { token: string; item: string; timeoutMs: number },
+  options: { token: string; item: string; paged?: PagedEnd; timeoutMs: number },
 ): Promise<ScrollResult> {
   const { page, cdp, context } = await openSession(
     browser,
@@ -216,6 +241,15 @@ export async function scrollSample(
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(`${options.item}:visible`).first().waitFor({ timeout: options.timeoutMs });
+    if (options.paged) {
+      // The figure is the scroll through what is loaded, not the wait for pages.
+      await page.evaluate(
+        ({ item, paged }) => window.__benchProbe.loadToEnd(item, paged.footer, paged.text),
+        { item: options.item, paged: options.paged },
+      );
+      await page.evaluate(() => window.__benchProbe.settled());
+      await page.evaluate((item) => window.__benchProbe.scrollToStart(item), options.item);
+    }
     await page.evaluate(() => window.__benchProbe.settled());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL.cpuSlowdown });
     return await page.evaluate(({ item, speed }) => window.__benchProbe.scrollThrough(item, speed), {
@@ -231,8 +265,8 @@ export async function scrollSample(
 export const SESSION = { rounds: 5 } as const;
 
 export type SessionSample = {
-  /** Used JS heap after a full collection on the course tab, before the first round and after each. */
-  heap: number[];
+  /** The heap on the course tab, before the first round and after each. */
+  heap: HeapFigure[];
   /** DOM nodes and JS event listeners of the page at the same moments (`Memory.getDOMCounters`). */
   dom: { nodes: number; listeners: number }[];
 };
@@ -258,6 +292,8 @@ export async function sessionSample(
     { firstScreen: shown('current-course-card'), timeoutMs: options.timeoutMs },
     { token: options.token },
   );
+  // DevTools keeps what a watched network received in the page's heap; the figure is the app's.
+  await cdp.send('Network.disable');
   const timeout = options.timeoutMs;
   const screen = (testId: string) => page.locator(`${shown(testId)}:visible`).first();
   const open = async (testId: string) => {
@@ -275,7 +311,7 @@ export async function sessionSample(
       const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
       return { nodes, listeners: jsEventListeners };
     };
-    const heap = [await heapAfterCollection(cdp)];
+    const heap = [await heapFigure(cdp)];
     const dom = [await counters()];
     for (let round = 0; round < SESSION.rounds; round += 1) {
       await screen('current-course-card').locator(shown('session-cell-0')).click();
@@ -300,10 +336,49 @@ export async function sessionSample(
       await back('listen-club-tab');
       await screen('tab-button-(course)').click();
       await open('current-course-card');
-      heap.push(await heapAfterCollection(cdp));
+      heap.push(await heapFigure(cdp));
       dom.push(await counters());
     }
     return { heap, dom };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank app's counterpart of the long session: switches between its two tabs. */
+export const TAB_SWITCHES = { total: 50, perRound: 10 } as const;
+
+export type TabSwitchSample = {
+  /** The heap before the first switch and after every `perRound` switches. */
+  heap: HeapFigure[];
+};
+
+/** The blank app at `url`: its two tabs (links to "/" and "/explore") switched back and forth. */
+export async function tabSwitchSample(
+  browser: Browser,
+  url: string,
+  options: { firstScreen: string; timeoutMs: number },
+): Promise<TabSwitchSample> {
+  const { page, cdp, context } = await openSession(
+    browser,
+    { firstScreen: options.firstScreen, timeoutMs: options.timeoutMs },
+    {},
+  );
+  // As for the long session: no network log in the heap.
+  await cdp.send('Network.disable');
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator('a[href="/explore"]').waitFor({ timeout: options.timeoutMs });
+    await page.evaluate(() => window.__benchProbe.settled());
+    const heap = [await heapFigure(cdp)];
+    for (let done = 1; done <= TAB_SWITCHES.total; done += 1) {
+      const to = done % 2 === 1 ? '/explore' : '/';
+      await page.locator(`a[href="${to}"]`).click();
+      await page.waitForURL((next) => next.pathname === to, { timeout: options.timeoutMs });
+      await page.evaluate(() => window.__benchProbe.settled());
+      if (done % TAB_SWITCHES.perRound === 0) heap.push(await heapFigure(cdp));
+    }
+    return { heap };
   } finally {
     await context.close();
   }

@@ -19,10 +19,6 @@ export type Watch = {
   target: string;
   /** Only inside the first element of this selector that has a visible part (screens under a pushed one stay in the DOM). */
   scope?: string;
-  /** While the target is not shown, scroll the list holding the first match of this selector to its end. */
-  scrollToEndOf?: string;
-  /** Also time when the first match of this selector shows (before any scrolling). */
-  first?: string;
 };
 
 export type ProbeOptions = {
@@ -32,20 +28,25 @@ export type ProbeOptions = {
   timeoutMs: number;
 };
 
-export type TapResult = { ms: number; firstMs?: number };
+export type TapResult = { ms: number };
 
 /** A scroll through a list: the time between animation frames, and the long tasks meanwhile. */
 export type ScrollResult = { frames: number[]; longTasks: number[] };
 
 export type Probe = {
   marks: FirstScreenMarks;
-  /** Watches for the target from the next pointer press on; `result` gives the ms from the press to the target shown (and to the `first` one). */
+  /** Watches for the target from the next pointer press on; `result` gives the ms from the press to the target shown. */
   armTap(watch: Watch): void;
   result(): Promise<TapResult>;
   /** Resolves once the DOM has not changed for five frames in a row. */
   settled(): Promise<void>;
   /** Scrolls the list holding the first match of the selector back to its start, if it scrolls. */
   scrollToStart(selector: string): void;
+  /**
+   * Keeps the list holding the first match of the selector at its end, frame by frame, while it
+   * loads page after page, until the first match of `end` holds `endText`.
+   */
+  loadToEnd(selector: string, end: string, endText: string): Promise<void>;
   /**
    * Scrolls the list holding the first match of the selector to its end and back to its start at
    * a steady speed (its position follows the clock, so a late frame jumps further, as a fling does).
@@ -167,29 +168,14 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
     pending = new Promise<TapResult>((resolve, reject) => {
       let pressedAt: number | undefined;
       let shown = false;
-      let firstShown = false;
-      let firstMs: number | undefined;
       addEventListener('pointerdown', () => (pressedAt = now()), { capture: true, once: true });
       const deadline = now() + timeoutMs;
-      const shows = (scope: Element, selector: string) => {
-        const target = scope.querySelector(selector);
-        return target !== null && visibleArea(target) > 0;
-      };
       const step = () => {
-        if (pressedAt !== undefined) {
-          if (firstShown && firstMs === undefined) firstMs = now() - pressedAt;
-          if (shown) return resolve({ ms: now() - pressedAt, firstMs });
-        }
+        if (pressedAt !== undefined && shown) return resolve({ ms: now() - pressedAt });
         const scope = pressedAt === undefined ? undefined : visibleScope(watch);
         if (scope) {
-          if (watch.first && !firstShown) firstShown = shows(scope, watch.first);
-          shown = shows(scope, watch.target);
-          const anchor = !shown && watch.scrollToEndOf ? scope.querySelector(watch.scrollToEndOf) : null;
-          const list = anchor ? scrollParent(anchor) : undefined;
-          if (list) {
-            list.scrollTop = list.scrollHeight;
-            shown = shows(scope, watch.target);
-          }
+          const target = scope.querySelector(watch.target);
+          shown = target !== null && visibleArea(target) > 0;
         }
         if (now() > deadline) return reject(new Error(`${watch.target} did not show within ${timeoutMs} ms`));
         frame(step);
@@ -227,6 +213,20 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
     // A list too short to scroll is at its start already.
     scrollParent(anchor)?.scrollTo({ top: 0 });
   };
+
+  const loadToEnd = (selector: string, end: string, endText: string) =>
+    new Promise<void>((resolve, reject) => {
+      const deadline = now() + timeoutMs;
+      const step = () => {
+        if (document.querySelector(end)?.textContent?.includes(endText)) return resolve();
+        const anchor = document.querySelector(selector);
+        const list = anchor && scrollParent(anchor);
+        if (list) list.scrollTop = list.scrollHeight;
+        if (now() > deadline) return reject(new Error(`${selector}: the list did not reach "${endText}"`));
+        frame(step);
+      };
+      frame(step);
+    });
 
   const scrollThrough = (selector: string, pxPerSecond: number) =>
     new Promise<ScrollResult>((resolve, reject) => {
@@ -280,5 +280,13 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
       });
     });
 
-  window.__benchProbe = { marks, armTap, result: () => pending, settled, scrollToStart, scrollThrough };
+  window.__benchProbe = {
+    marks,
+    armTap,
+    result: () => pending,
+    settled,
+    scrollToStart,
+    loadToEnd,
+    scrollThrough,
+  };
 }

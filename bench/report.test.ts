@@ -18,10 +18,9 @@ const screen = (fontsSettled: number, reactText: number, before: ByteCount): Fir
   heapBytes: 8e6,
 });
 
-const course = (detailMs: number, openMs: number): CourseSample => ({
+const course = (detailFirstMs: number, openMs: number): CourseSample => ({
   tabMs: 500,
-  detailMs,
-  detailFirstMs: 100,
+  detailFirstMs,
   openMs,
   heap: { tab: 8e6, detail: 9e6, open: 9e6 },
 });
@@ -90,9 +89,7 @@ describe('bench figures', () => {
       'first screen, fonts settled',
       'bytes before the first screen',
       'JS gzip',
-      'course detail, 200 lessons vs 4',
       'opening a lesson, 200 lessons vs 4',
-      'native assets',
     ];
     expect(verdicts(results(atBound))).toEqual(Object.fromEntries(figures.map((f) => [f, 'met'])));
     expect(verdicts(results(past))).toEqual(Object.fromEntries(figures.map((f) => [f, 'not met'])));
@@ -109,7 +106,10 @@ describe('bench figures', () => {
       ratio: '1.5×',
     });
     expect(row('JS gzip').ratio).toBe('1.2×');
-    expect(row('course detail, 200 lessons vs 4')).toMatchObject({ app: '600 ms vs 200 ms', ratio: '3×' });
+    expect(row('course detail, first lesson card shown, 200 lessons vs 4')).toMatchObject({
+      app: '600 ms vs 200 ms',
+      ratio: '3×',
+    });
     // The byte figure is one sample's count, so its parts belong to the same load.
     expect(row('bytes before the first screen').app).toBe('1.00 MB (fonts 0.50, JS 0.25)');
   });
@@ -124,7 +124,8 @@ describe('bench figures', () => {
     expect(row('first screen, fonts settled')).toMatchObject({ blank: '—', ratio: '—', met: '—' });
     expect(row('JS gzip')).toMatchObject({ ratio: '—', met: '—' });
     expect(row('bytes before the first screen').met).toBe('met');
-    expect(row('native assets').met).toBe('met');
+    // The native assets are shown without a goal: the fonts the app ships are their floor.
+    expect(row('native assets')).toMatchObject({ app: '3.00 MB (iOS 3.00, Android 3.00)', goal: '—' });
   });
 
   it.each([
@@ -153,16 +154,62 @@ describe('bench figures', () => {
     expect(verdict(33.3, 117, [101])).toEqual(['not met', 'not met']);
   });
 
-  it('counts the long session from the first round on, and allows collection noise only', () => {
-    const session = (heap: number[]) => ({
+  describe('the long session', () => {
+    // Heap readings before the first round and after each; code = the compiled code among them.
+    const session = (used: number[], code: number[], blank?: number[]) => ({
       ...results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 }),
-      session: { rounds: 2, samples: [{ heap, dom: heap.map(() => ({ nodes: 500, listeners: 200 })) }] },
+      session: {
+        rounds: used.length - 1,
+        samples: [
+          {
+            heap: used.map((u, i) => ({ used: u, code: code[i] })),
+            dom: used.map(() => ({ nodes: 500, listeners: 200 })),
+          },
+        ],
+        blank: blank && {
+          switches: 20,
+          perRound: 10,
+          samples: [{ heap: blank.map((u) => ({ used: u, code: 1e6 })) }],
+        },
+      },
     });
-    const row = (heap: number[]) =>
-      rowsOf(session(heap)).find((r) => r.figure === 'JS heap growth after the first round')!;
-    // The first round may fill what the app keeps for its whole run.
-    expect(row([7e6, 12e6, 12.1e6])).toMatchObject({ app: '+100 KB', met: 'met' });
-    expect(row([7e6, 12e6, 12.1e6 + 1])).toMatchObject({ met: 'not met' });
-    expect(row([7e6, 12e6, 11.5e6])).toMatchObject({ app: '−500 KB', met: 'met' });
+    const rows = (...args: Parameters<typeof session>) =>
+      rowsOf(session(...args)).filter((r) => /heap growth|outside compiled code/.test(r.figure));
+
+    it('allows collection noise only after the first round, in all and outside compiled code', () => {
+      const later = (used: number[], code: number[]) =>
+        rows(used, code)
+          .slice(2)
+          .map((r) => [r.app.split(' (')[0], r.met]);
+      // The first round may fill what the app keeps for its whole run.
+      expect(later([7e6, 12e6, 12.1e6], [1e6, 2e6, 2e6])).toEqual([
+        ['+100 KB', 'met'],
+        ['+100 KB', 'met'],
+      ]);
+      // Code V8 compiles as later rounds warm up is told apart from what the app keeps.
+      expect(later([7e6, 12e6, 12.5e6], [1e6, 2e6, 2.45e6])).toEqual([
+        ['+500 KB', 'not met'],
+        ['+50 KB', 'met'],
+      ]);
+      expect(later([7e6, 12e6, 12.1e6 + 1], [1e6, 2e6, 2e6])).toEqual([
+        ['+100 KB', 'not met'],
+        ['+100 KB', 'not met'],
+      ]);
+      expect(later([7e6, 12e6, 11.5e6], [1e6, 2e6, 2e6])[0]).toEqual(['−500 KB', 'met']);
+    });
+
+    it('holds the growth over the session to 1.5× the blank app’s tab switches', () => {
+      const whole = (used: number[], blank?: number[]) => rows(used, [1e6, 1e6, 1e6], blank)[0];
+      expect(whole([7e6, 9e6, 10e6], [8e6, 9e6, 10e6])).toMatchObject({
+        app: '+3.00 MB (first round +2.00 MB, last +1.00 MB)',
+        blank: '+2.00 MB over 20 tab switches (last +1.00 MB)',
+        ratio: '1.5×',
+        met: 'met',
+      });
+      expect(whole([7e6, 9e6, 10e6 + 1], [8e6, 9e6, 10e6]).met).toBe('not met');
+      // Without the blank app, or with one that did not grow, there is nothing to hold it to.
+      expect(whole([7e6, 9e6, 10e6])).toMatchObject({ blank: '—', ratio: '—', met: '—' });
+      expect(whole([7e6, 9e6, 10e6], [8e6, 8e6, 8e6])).toMatchObject({ ratio: '—', met: '—' });
+    });
   });
 });

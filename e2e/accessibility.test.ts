@@ -149,6 +149,41 @@ describe('keyboard (phone)', () => {
     app.assertNoUnexpectedErrors();
   });
 
+  it('a lesson opens from the keyboard: Tab reaches its header, Enter and Space open it', async () => {
+    const token = harness.server.issueToken(DEMO_PHONE);
+    const app = await harness.openApp('phone', { token, path: '/course-detail/201/3101' });
+    const { page } = app;
+    const header = (lesson: number) =>
+      visible(page, 'course-detail').getByTestId(`lesson-card-${lesson}`).getByTestId('lesson-header');
+    await header(2011).waitFor();
+    await layoutSettled(page);
+    const focusedHeader = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.getAttribute('data-testid') === 'lesson-header'
+          ? active.closest('[data-testid^="lesson-card-"]')?.getAttribute('data-testid')
+          : undefined;
+      });
+    for (let step = 0; step < 10 && (await focusedHeader()) !== 'lesson-card-2011'; step += 1)
+      await page.keyboard.press('Tab');
+    assert.equal(await focusedHeader(), 'lesson-card-2011');
+    const opened = (lesson: number) =>
+      page.waitForFunction(
+        (selector) => document.querySelector(selector)?.getAttribute('aria-expanded') === 'true',
+        `[data-testid="lesson-card-${lesson}"] [data-testid="lesson-header"]`,
+      );
+    await page.keyboard.press('Enter');
+    await opened(2011);
+    await page.keyboard.press('Tab');
+    // The open lesson's first session header comes next, then, past its folded sessions, the next lesson.
+    for (let step = 0; step < 10 && (await focusedHeader()) !== 'lesson-card-2012'; step += 1)
+      await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await opened(2012);
+    assert.equal(await header(2011).getAttribute('aria-expanded'), 'false');
+    app.assertNoUnexpectedErrors();
+  });
+
   it('Tab never walks into the rows of a folded lesson or session', async () => {
     const token = harness.server.issueToken(DEMO_PHONE);
     const app = await harness.openApp('phone', {

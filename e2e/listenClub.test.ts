@@ -99,6 +99,38 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       app.assertNoUnexpectedErrors();
     });
 
+    it('a visit again without a scroll asks for no further page: the next scroll asks for page 2', async () => {
+      const app = await openTab(viewport);
+      const { page } = app;
+      const bodies = postedBodies(page, ALBUM_LIST);
+      await visible(page, 'listen-album-101').waitFor();
+      await layoutSettled(page);
+      // Back from an album, and back from another tab, as a long session walks it.
+      for (let visit = 0; visit < 2; visit += 1) {
+        await visible(page, `listen-album-${FIRST_ALBUM}`).click();
+        await visible(page, 'listen-club-album').waitFor();
+        await page.goBack();
+        await visible(page, 'listen-club-tab').waitFor();
+        await layoutSettled(page);
+        await visible(page, 'tab-button-(course)').click();
+        await visible(page, 'course-tab').waitFor();
+        await visible(page, 'tab-button-(listen)').click();
+        await visible(page, 'listen-album-101').waitFor();
+        await layoutSettled(page);
+      }
+      // A page asked for by a visit alone would come before the one this scroll asks for.
+      const before = pagesAsked();
+      await visible(page, 'listen-album-list').evaluate(
+        (element) => (element.scrollTop = element.scrollHeight),
+      );
+      await waitUntil(async () => pagesAsked() > before, 'the next page');
+      assert.deepEqual(
+        bodies.map((body) => (body as { page: number }).page),
+        [2],
+      );
+      app.assertNoUnexpectedErrors();
+    });
+
     it('a failed first page on a club switch leaves no album of the club before; the next scroll asks for page 1', async () => {
       const app = await openTab(viewport);
       const { page } = app;

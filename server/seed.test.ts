@@ -2,7 +2,9 @@ import { tasksOf } from './courseData';
 import type { DevServer } from './index';
 import { createSeed, seedNameOf } from './seed';
 import { SEED_IDS } from './seed/courses';
+import { LARGE_CLUB_ALBUMS } from './seed/largeClubs';
 import { LARGE_COURSE_LESSONS } from './seed/largeCourse';
+import { LISTEN_CLUB } from './seed/listenClub';
 import { DEMO_PHONE } from './seed/users';
 import { authed, call, postJson, startTestServer } from './testing';
 
@@ -28,6 +30,28 @@ it('gives every lesson and task of the large data an id of its own', () => {
   const taskIds = courses.courses.flatMap((course) => [...tasksOf(course)].map((task) => task.id));
   expect(new Set(lessonIds).size).toBe(lessonIds.length);
   expect(new Set(taskIds).size).toBe(taskIds.length);
+});
+
+it('gives every album, track and book of the large clubs an id of its own, and each added album its contents', () => {
+  const { listenClub, readingClub } = createSeed('large');
+  const unique = (values: unknown[]) => expect(new Set(values).size).toBe(values.length);
+  for (const list of [listenClub.albums, listenClub.tracks, readingClub.albums, readingClub.books]) {
+    unique(list.map((entry) => entry.id));
+    unique(list.map((entry) => entry.hash_id));
+  }
+  const english = listenClub.albums.filter((album) => album.club_hash_id === LISTEN_CLUB.english);
+  const firstLevel = readingClub.albums.filter(
+    (album) => album.club_hash_id === readingClub.clubs[0].hash_id,
+  );
+  expect([english.length, firstLevel.length]).toEqual([LARGE_CLUB_ALBUMS, LARGE_CLUB_ALBUMS]);
+  for (const album of english)
+    expect(listenClub.tracks.some((track) => track.album_hash_id === album.hash_id)).toBe(true);
+  for (const album of firstLevel)
+    expect(readingClub.books.some((book) => book.album_hash_id === album.hash_id)).toBe(true);
+  // The level's required series, and so its targets, stay as the demo data has them.
+  const required = (data: typeof readingClub) =>
+    data.albums.filter((album) => album.club_hash_id === data.clubs[0].hash_id && album.recommended === 1);
+  expect(required(readingClub)).toEqual(required(createSeed('demo').readingClub));
 });
 
 describe('a server on the large seed', () => {
@@ -60,6 +84,25 @@ describe('a server on the large seed', () => {
       expect(lessons.every((lesson) => lesson.sessions.length > 0)).toBe(true);
       server.reset();
       token = server.issueToken(DEMO_PHONE);
+    }
+  });
+
+  it('pages through the grown clubs to their last album', async () => {
+    const page = async (path: string, body: object) =>
+      (await postJson(server, path, body, { Authorization: token })).body.data;
+    const listen = await page('/client/v2/api/listen-club/album/list', {
+      page: LARGE_CLUB_ALBUMS / 10,
+      page_size: 10,
+      club_id: LISTEN_CLUB.english,
+    });
+    const reading = await page('/client/v2/api/reading-club/album/list', {
+      page: LARGE_CLUB_ALBUMS / 10,
+      page_size: 10,
+      club_id: server.state.data.readingClub.clubs[0].hash_id,
+    });
+    for (const last of [listen, reading]) {
+      expect(last.total).toBe(LARGE_CLUB_ALBUMS);
+      expect(last.data).toHaveLength(10);
     }
   });
 

@@ -1,6 +1,7 @@
 import type { ConstantTables, CourseData, ListenClubData, ReadingClubData, UserRecord } from './records';
 import { seedConstants } from './seed/constants';
 import { seedCourses } from './seed/courses';
+import { withLargeListenClub, withLargeReadingClub } from './seed/largeClubs';
 import { withLargeCourse } from './seed/largeCourse';
 import { seedListenClub } from './seed/listenClub';
 import { seedReadingClub } from './seed/readingClub';
@@ -18,7 +19,10 @@ export type SeedData = {
   readingClub: ReadingClubData;
 };
 
-/** `demo`: the demo data; `large`: the same with a 200-lesson phonics course, for timing long lists. */
+/**
+ * `demo`: the demo data; `large`: the same with a 200-lesson phonics course and 100 albums in the
+ * first club of each club tab, for timing long lists.
+ */
 export const SEED_NAMES = ['demo', 'large'] as const;
 export type SeedName = (typeof SEED_NAMES)[number];
 
@@ -31,12 +35,13 @@ export function seedNameOf(raw: string | undefined): SeedName {
 }
 
 export function createSeed(name: SeedName = 'demo'): SeedData {
-  const courses = seedCourses();
+  const large = name === 'large';
+  const [courses, listenClub, readingClub] = [seedCourses(), seedListenClub(), seedReadingClub()];
   return {
     users: seedUsers(),
     constants: seedConstants(),
-    courses: name === 'large' ? withLargeCourse(courses) : courses,
-    listenClub: seedListenClub(),
-    readingClub: seedReadingClub(),
+    courses: large ? withLargeCourse(courses) : courses,
+    listenClub: large ? withLargeListenClub(listenClub) : listenClub,
+    readingClub: large ? withLargeReadingClub(readingClub) : readingClub,
   };
 }

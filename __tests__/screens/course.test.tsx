@@ -158,9 +158,10 @@ beforeEach(() => {
 afterEach(() => errorLog.mockRestore());
 
 const flat = (testID: string, root = screen) => StyleSheet.flatten(root.getByTestId(testID).props.style);
-// Pressable carries aria-expanded into its accessibility state.
-const isOpen = (element: { props: { accessibilityState?: { expanded?: boolean } } }) =>
-  element.props.accessibilityState?.expanded === true;
+// Pressable carries aria-expanded into its accessibility state; a plain view keeps the prop.
+const isOpen = (element: {
+  props: { accessibilityState?: { expanded?: boolean }; 'aria-expanded'?: boolean };
+}) => (element.props.accessibilityState?.expanded ?? element.props['aria-expanded']) === true;
 const lessonOpen = (id: number) =>
   isOpen(within(screen.getByTestId(`lesson-card-${id}`)).getByTestId('lesson-header'));
 // Bodies of closed cards are hidden from accessibility; these reach into them on purpose.

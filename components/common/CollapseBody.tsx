@@ -32,8 +32,7 @@ export function useOpenProgress(isExpanded: boolean, identity?: unknown): Animat
     if (heading.current.identity === identity) return;
     const value = isExpanded ? 1 : 0;
     heading.current = { identity, value };
-    progress.stopAnimation();
-    progress.setValue(value);
+    settle(progress, value);
   }, [identity, isExpanded, progress]);
   useEffect(() => {
     const toValue = isExpanded ? 1 : 0;
@@ -44,6 +43,16 @@ export function useOpenProgress(isExpanded: boolean, identity?: unknown): Animat
     return () => animation.stop();
   }, [identity, isExpanded, progress]);
   return progress;
+}
+
+/**
+ * Stops the value where it is and puts it at `value`. A value already there is left alone: each
+ * update redraws every view bound to it, and most cards a scroll recycles are closed and stay so.
+ */
+function settle(animated: Animated.Value, value: number) {
+  animated.stopAnimation((current) => {
+    if (current !== value) animated.setValue(value);
+  });
 }
 
 /**
@@ -101,8 +110,7 @@ export function CollapseBody({ isExpanded, progress, heightMs = 200, identity, c
   useLayoutEffect(() => {
     if (follow.current.identity === identity) return;
     follow.current = { identity, shown: 0, ends: 0 };
-    height.stopAnimation();
-    height.setValue(0);
+    settle(height, 0);
   }, [height, identity]);
 
   useEffect(() => {
@@ -134,19 +142,23 @@ export function CollapseBody({ isExpanded, progress, heightMs = 200, identity, c
     [identity],
   );
 
+  // Made once per value: a new style would bind the animated view to its values afresh.
+  const clipStyle = useMemo(() => [styles.clip, { height }], [height]);
+  const naturalStyle = useMemo(() => [styles.natural, { opacity: progress }], [progress]);
+
+  // A body that never opened has nothing to show and no height: no views at all until it opens.
+  if (!opened) return null;
   return (
     <Animated.View
       ref={clip}
-      style={[styles.clip, { height }]}
+      style={clipStyle}
       pointerEvents={isExpanded ? 'auto' : 'none'}
       aria-hidden={!isExpanded}
     >
-      {opened ? (
-        <Animated.View style={[styles.natural, { opacity: progress }]} onLayout={onLayout}>
-          {/* Keyed by the card's identity: a recycled card never keeps another item's inner state. */}
-          <Fragment key={String(identity)}>{children}</Fragment>
-        </Animated.View>
-      ) : null}
+      <Animated.View style={naturalStyle} onLayout={onLayout}>
+        {/* Keyed by the card's identity: a recycled card never keeps another item's inner state. */}
+        <Fragment key={String(identity)}>{children}</Fragment>
+      </Animated.View>
     </Animated.View>
   );
 }

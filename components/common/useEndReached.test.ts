@@ -43,11 +43,28 @@ it('looks at a burst of scrolls once per interval, the last one included', () =>
   expect(onEndReached.mock.calls.flat()).toEqual(['scrolled']);
 });
 
-it('tells of content too short to scroll only once both sizes are known', () => {
+it('tells of content too short to scroll only once both sizes are known and have held', () => {
   const { handlers, onEndReached } = setUp();
   act(() => handlers().onContentSizeChange(390, 300));
+  act(() => jest.advanceTimersByTime(400));
   expect(onEndReached).not.toHaveBeenCalled();
   act(() => handlers().onLayout(layout(600)));
-  act(() => handlers().onContentSizeChange(390, 1200));
+  act(() => jest.advanceTimersByTime(399));
+  expect(onEndReached).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
   expect(onEndReached.mock.calls.flat()).toEqual(['unfilled']);
+});
+
+it('takes no list shown again for one too short: it reports its footer alone before its items', () => {
+  const { handlers, onEndReached } = setUp();
+  act(() => handlers().onLayout(layout(630)));
+  act(() => handlers().onContentSizeChange(390, 1040));
+  // A screen pushed over it hides it, and going back shows it again, as the browser reports it.
+  act(() => handlers().onContentSizeChange(390, 0));
+  act(() => handlers().onLayout(layout(0)));
+  act(() => handlers().onContentSizeChange(390, 40));
+  act(() => handlers().onLayout(layout(630)));
+  act(() => handlers().onContentSizeChange(390, 1040));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onEndReached).not.toHaveBeenCalled();
 });

@@ -14,17 +14,26 @@ type Options = {
 
 /**
  * The handlers of a vertical list that pages as it is scrolled. Content that does not fill the
- * list cannot be scrolled at all, so a list that is not full tells of its end by itself.
+ * list cannot be scrolled at all, so a list that is not full tells of its end by itself, once its
+ * sizes have held for a sampling interval: a list shown again after a screen covered it reports
+ * the footer alone for a moment before its items, and that is no end.
  */
 export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const lastSample = useRef(0);
   const trailing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const sizesHeld = useRef<ReturnType<typeof setTimeout>>(undefined);
   const reached = useRef(onEndReached);
   useLayoutEffect(() => {
     reached.current = onEndReached;
   });
-  useEffect(() => () => clearTimeout(trailing.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(trailing.current);
+      clearTimeout(sizesHeld.current);
+    },
+    [],
+  );
 
   const check = () => {
     const { offset, viewport, content } = metrics.current;
@@ -32,9 +41,13 @@ export function useEndReached({ threshold, sampleMs, onEndReached }: Options) {
   };
 
   // Only once both sizes are known: a list laid out before its content was measured is not empty.
+  // Judged on the sizes at the end of the interval, whatever was reported on the way.
   const checkUnscrollable = () => {
-    const { viewport, content } = metrics.current;
-    if (viewport > 0 && content > 0 && content <= viewport) reached.current('unfilled');
+    clearTimeout(sizesHeld.current);
+    sizesHeld.current = setTimeout(() => {
+      const { viewport, content } = metrics.current;
+      if (viewport > 0 && content > 0 && content <= viewport) reached.current('unfilled');
+    }, sampleMs);
   };
 
   const sample = () => {

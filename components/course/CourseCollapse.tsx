@@ -25,7 +25,8 @@ type Props = {
 
 /**
  * A lesson card; a tap anywhere on it asks for the opposite state. For keyboards and screen
- * readers the header is the button: the card holds the session buttons, which a button may not.
+ * readers the header is the button (the card holds the session buttons, which a button may not);
+ * the card's one pressable answers for it, so a long course mounts one pressable per card.
  */
 export function CourseCollapse({ item, isExpanded = false, onToggle, children }: Props) {
   const { responsive, isTablet } = useResponsive();
@@ -46,11 +47,10 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
       onPress={() => onToggle(!isExpanded)}
       style={[shared.card, sized.card]}
     >
-      <Pressable
+      <View
         testID="lesson-header"
         accessibilityRole="button"
         aria-expanded={isExpanded}
-        onPress={() => onToggle(!isExpanded)}
         style={[styles.header, sized.header]}
       >
         <ExpandArrow progress={progress}>{arrow}</ExpandArrow>
@@ -58,7 +58,7 @@ export function CourseCollapse({ item, isExpanded = false, onToggle, children }:
           {item.title}
         </PuHuiText>
         {isExpanded ? null : <CourseMarkView scope="lesson" mark={mark} completedIcon={completedIcon} />}
-      </Pressable>
+      </View>
       <CollapseBody isExpanded={isExpanded} progress={progress} identity={item.id}>
         <View style={sized.body}>{children}</View>
       </CollapseBody>

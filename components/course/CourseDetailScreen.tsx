@@ -3,12 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api/course';
 import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
 import { ReturnButton } from '../common/ReturnButton';
+import { useDrawAhead } from '../common/useDrawAhead';
 import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
 
@@ -66,15 +68,22 @@ function readCourse(data: MyCourseDetail | undefined): LoadedCourse {
 
 const lessonKey = (lesson: Lesson) => String(lesson.id);
 
+/** A closed lesson card's height and gap at most (tablet sizes), for how far the list draws. */
+const CLOSED_CARD_EXTENT = 100;
+
+/** The open lesson of one screen, if any. */
+type Accordion = StoreApi<{ expanded?: number }>;
+
 type LessonItemProps = {
   lesson: Lesson;
-  expanded: boolean;
+  accordion: Accordion;
   classId: string;
   onToggle(lessonId: number, next: boolean): void;
 };
 
 /** One card of the accordion; it draws again only when its own lesson opens or closes. */
-const LessonItem = memo(function LessonItem({ lesson, expanded, classId, onToggle }: LessonItemProps) {
+const LessonItem = memo(function LessonItem({ lesson, accordion, classId, onToggle }: LessonItemProps) {
+  const expanded = useStore(accordion, (state) => state.expanded === lesson.id);
   const toggle = useCallback((next: boolean) => onToggle(lesson.id, next), [lesson.id, onToggle]);
   return (
     <CourseCollapse item={lesson} isExpanded={expanded} onToggle={toggle}>
@@ -88,7 +97,9 @@ export function CourseDetail() {
   const { courseId, classId, defaultLessonIndex } = useLocalSearchParams<RouteParams>();
   const insets = useSafeAreaInsets();
   const { responsive, isTablet } = useResponsive();
-  const [expandedLesson, setExpandedLesson] = useState<number>();
+  // Held beside the list, not in its items: opening a lesson draws the two cards it changes, not
+  // every card the list holds.
+  const [accordion] = useState<Accordion>(() => createStore(() => ({})));
 
   // Loads once per opening of the route; returning from a task screen keeps what was loaded.
   const { header, lessons } = useSignedInLoad(
@@ -105,28 +116,28 @@ export function CourseDetail() {
       onLoaded: (loaded) => {
         const index = readInteger(defaultLessonIndex);
         if (index !== undefined && index >= 0 && index < loaded.lessons.length) {
-          setExpandedLesson(loaded.lessons[index].id);
+          accordion.setState({ expanded: loaded.lessons[index].id });
         }
       },
     },
   ).data;
 
   // An open lesson stays open: a request to close changes nothing.
-  const toggleLesson = useCallback((lessonId: number, next: boolean) => {
-    if (next) setExpandedLesson(lessonId);
-  }, []);
+  const toggleLesson = useCallback(
+    (lessonId: number, next: boolean) => {
+      if (next) accordion.setState({ expanded: lessonId });
+    },
+    [accordion],
+  );
 
   const renderLesson = useCallback(
     ({ item }: { item: Lesson }) => (
-      <LessonItem
-        lesson={item}
-        expanded={item.id === expandedLesson}
-        classId={classId ?? ''}
-        onToggle={toggleLesson}
-      />
+      <LessonItem lesson={item} accordion={accordion} classId={classId ?? ''} onToggle={toggleLesson} />
     ),
-    [expandedLesson, classId, toggleLesson],
+    [accordion, classId, toggleLesson],
   );
+
+  const drawDistance = useDrawAhead(lessons.length * CLOSED_CARD_EXTENT);
 
   const column = isTablet ? styles.tabletColumn : undefined;
   // Until the course is known (and after a failed load) its tag and meta line show nothing.
@@ -177,10 +188,11 @@ export function CourseDetail() {
             </PuHuiText>
           </View>
         </View>
-        {/* Recycled cards: a scroll through a long course mounts almost nothing. */}
+        {/* Recycled cards; on the web all of them are drawn once the first have shown. */}
         <View style={styles.root}>
           <FlashList
             testID="lesson-list"
+            drawDistance={drawDistance}
             contentContainerStyle={[
               column,
               {
@@ -191,7 +203,6 @@ export function CourseDetail() {
             data={lessons}
             keyExtractor={lessonKey}
             renderItem={renderLesson}
-            extraData={expandedLesson}
             ListFooterComponent={
               <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
                 -到底了-

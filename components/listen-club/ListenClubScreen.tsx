@@ -7,6 +7,7 @@ import type { ListenClubAlbumEntry, WireKey } from '../../api/listenClub';
 import { palette, shared } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
+import { useDrawAhead } from '../common/useDrawAhead';
 import { useResponsive } from '../common/useResponsive';
 
 import { ListenClubIndexAlbumItem } from './ListenClubIndexAlbumItem';
@@ -14,6 +15,8 @@ import type { FilterOption } from './listenClubRules';
 import { useListenClubIndex } from './useListenClubIndex';
 
 const ALL = '全部';
+/** A grid row's height at most (tablet sizes), for how far the grid draws. */
+const GRID_ROW_EXTENT = 320;
 
 /** The listening club tab: club pills, level and content filters, and the club's albums page by page. */
 export function ListenClub() {
@@ -28,6 +31,8 @@ export function ListenClub() {
     1,
     Math.min(perRow, Math.floor((screenWidth - gridPadding * 2) / responsive(148, 192))),
   );
+
+  const drawDistance = useDrawAhead(Math.ceil(albums.length / columns) * GRID_ROW_EXTENT);
 
   // Tagged by the club they were loaded for, which is not the selected one while its page loads.
   const renderItem: ListRenderItem<ListenClubAlbumEntry> = useCallback(
@@ -70,6 +75,7 @@ export function ListenClub() {
             testID="listen-album-list"
             data={albums}
             numColumns={columns}
+            drawDistance={drawDistance}
             keyExtractor={albumKey}
             renderItem={renderItem}
             contentContainerStyle={{ paddingHorizontal: gridPadding, paddingBottom: responsive(16, 32) }}

@@ -11,6 +11,7 @@ import {
 import { palette } from '../../theme';
 import { PublicBackground } from '../common/PublicBackground';
 import { PuHuiText } from '../common/PuHuiText';
+import { useDrawAhead } from '../common/useDrawAhead';
 import { usePagedList } from '../common/usePagedList';
 import { useResponsive } from '../common/useResponsive';
 import { useSignedInLoad } from '../common/useSignedInLoad';
@@ -22,6 +23,8 @@ import { ReadingClubTargets } from './ReadingClubTargets';
 
 const PAGE_SIZE = 10;
 const MAX_COLUMNS = { phone: 2, tablet: 5 } as const;
+/** A grid row's height at most (tablet sizes, a name of three lines), for how far the grid draws. */
+const GRID_ROW_EXTENT = 400;
 
 const NO_CLUBS: ClubRecord[] = [];
 
@@ -72,6 +75,8 @@ export function ReadingClub() {
     ),
   );
 
+  const drawDistance = useDrawAhead(Math.ceil(albums.items.length / columns) * GRID_ROW_EXTENT);
+
   const renderItem = useCallback(
     ({ item }: { item: ReadingClubAlbumEntry }) => <ReadingClubIndexAlbumItem item={item} />,
     [],
@@ -92,6 +97,7 @@ export function ReadingClub() {
           testID="reading-club-albums"
           data={albums.items}
           numColumns={columns}
+          drawDistance={drawDistance}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           scrollEventThrottle={16}
