@@ -3,13 +3,20 @@ import type { PropsWithChildren } from 'react';
 
 import webFonts from '../assets/fonts/web-fonts.json';
 import { COMPACT_MAX_WIDTH, TABLET_MIN_WIDTH } from '../components/common/useResponsive';
-import { START_COVER } from '../platform/startCover.shared';
+import { COVER_FOR, START_COVER } from '../platform/startCover.shared';
 import { TOKEN_KEY } from '../stores/session';
 
+const ATTRIBUTE = JSON.stringify(START_COVER);
+
 // Runs before the first paint. Pre-rendered screens are laid out for a phone of the design
-// width; a window of another size class, or a stored session still to be checked, keeps them
-// covered (the backdrop shows) until the app has decided.
-const START_SCRIPT = `try{var w=innerWidth;if(w<${COMPACT_MAX_WIDTH}||w>=${TABLET_MIN_WIDTH})document.documentElement.setAttribute('${START_COVER}','size');if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))document.documentElement.setAttribute('${START_COVER}','session')}catch(e){}`;
+// width: a window of another size class, a stored session still to be checked, and the first
+// texts' fonts still loading each keep them covered (the backdrop shows) until lifted.
+const COVER_SCRIPT = `(function(){var d=document.documentElement,r=[${JSON.stringify(COVER_FOR.fonts)}];try{var w=innerWidth;if(w<${COMPACT_MAX_WIDTH}||w>=${TABLET_MIN_WIDTH})r.push(${JSON.stringify(COVER_FOR.size)});if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))r.push(${JSON.stringify(COVER_FOR.session)})}catch(e){}d.setAttribute(${ATTRIBUTE},r.join(' '))})()`;
+
+// Runs once the page is parsed and its stylesheets applied: laying the page out starts the
+// loads of the fonts its texts need, and the cover for them lifts when they have come (or
+// after the three seconds a browser waits for a font before it draws with another).
+const FONTS_SCRIPT = `(function(){var d=document.documentElement;function lift(){var r=(d.getAttribute(${ATTRIBUTE})||'').split(' ').filter(function(x){return x&&x!==${JSON.stringify(COVER_FOR.fonts)}});if(r.length)d.setAttribute(${ATTRIBUTE},r.join(' '));else d.removeAttribute(${ATTRIBUTE})}setTimeout(lift,3000);try{void document.body.offsetHeight;document.fonts.ready.then(lift,lift)}catch(e){lift()}})()`;
 
 // react-native-web's root element reset (a full-height page that does not scroll itself), with
 // the app's backdrop under everything, so no address ever paints a white page.
@@ -28,8 +35,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <title>知澜云学习</title>
-        <script dangerouslySetInnerHTML={{ __html: START_SCRIPT }} />
+        <script dangerouslySetInnerHTML={{ __html: COVER_SCRIPT }} />
         {/* The nine families in slices by unicode-range (assets/fonts/make-web-fonts.py): the
             browser fetches only the slices of the characters on screen. */}
         <link rel="stylesheet" href={webFonts.stylesheet} />
@@ -41,6 +47,7 @@ export default function Root({ children }: PropsWithChildren) {
       <body>
         <noscript>请开启 JavaScript 以使用知澜云学习。</noscript>
         {children}
+        <script dangerouslySetInnerHTML={{ __html: FONTS_SCRIPT }} />
       </body>
     </html>
   );

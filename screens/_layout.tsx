@@ -14,6 +14,7 @@ import { usePrerenderPass } from '../components/common/usePrerenderPass';
 import { useAppClosedStore } from '../platform/appClosedStore';
 import { useAppFonts } from '../platform/appFonts';
 import { GestureRoot } from '../platform/GestureRoot';
+import { PageTitle } from '../platform/PageTitle';
 import { releaseStartCover } from '../platform/startCover';
 import { checkStoredSession, startSession } from '../stores/session';
 import { useUserStore } from '../stores/useUserStore';
@@ -50,11 +51,27 @@ export default function RootLayout() {
     if (settled) releaseStartCover();
   }, [settled]);
 
-  if (closed) return <AppClosedView />;
-  // The sign-in screens and the public ones need no session: they are drawn (and pre-rendered)
-  // while the stored one is checked; every other route waits on the backdrop.
-  if (!fontsSettled || (checking && !opensWithoutSession(firstSegment))) return <LoadingView />;
+  return (
+    <>
+      <PageTitle title={APP_NAME} />
+      {closed ? (
+        <AppClosedView />
+      ) : (
+        <Screens
+          loading={!fontsSettled || (checking && !opensWithoutSession(firstSegment))}
+          checking={checking}
+        />
+      )}
+    </>
+  );
+}
 
+/**
+ * The sign-in screens and the public ones need no session: they are drawn (and pre-rendered)
+ * while the stored one is checked; every other route waits on the backdrop.
+ */
+function Screens({ loading, checking }: { loading: boolean; checking: boolean }) {
+  if (loading) return <LoadingView />;
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -67,6 +84,8 @@ export default function RootLayout() {
     </GestureRoot>
   );
 }
+
+const APP_NAME = '知澜云学习';
 
 const styles = StyleSheet.create({ routes: { flex: 1 } });
 

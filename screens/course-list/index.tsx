@@ -1,5 +1,7 @@
-import { CourseCatalogue } from '../../components/course/CourseCatalogueScreen';
+import { lazyScreen } from '../../components/common/lazyScreen';
 
-export default CourseCatalogue;
+export default lazyScreen(() =>
+  import('../../components/course/CourseCatalogueScreen').then((m) => m.CourseCatalogue),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

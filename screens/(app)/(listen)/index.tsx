@@ -1,5 +1,7 @@
-import { ListenClub } from '../../../components/listen-club/ListenClubScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default ListenClub;
+export default lazyScreen(() =>
+  import('../../../components/listen-club/ListenClubScreen').then((m) => m.ListenClub),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { CourseDetail } from '../../../components/course/CourseDetailScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default CourseDetail;
+export default lazyScreen(() =>
+  import('../../../components/course/CourseDetailScreen').then((m) => m.CourseDetail),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { CourseVideo } from '../../../components/course/CourseVideoScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default CourseVideo;
+export default lazyScreen(() =>
+  import('../../../components/course/CourseVideoScreen').then((m) => m.CourseVideo),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

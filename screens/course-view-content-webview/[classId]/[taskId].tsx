@@ -1,5 +1,9 @@
-import { CourseViewContentWebview } from '../../../components/lesson-page/CourseViewContentWebviewScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default CourseViewContentWebview;
+export default lazyScreen(() =>
+  import('../../../components/lesson-page/CourseViewContentWebviewScreen').then(
+    (m) => m.CourseViewContentWebview,
+  ),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { ReadingClubAlbum } from '../../../components/reading-club/ReadingClubAlbumScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default ReadingClubAlbum;
+export default lazyScreen(() =>
+  import('../../../components/reading-club/ReadingClubAlbumScreen').then((m) => m.ReadingClubAlbum),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

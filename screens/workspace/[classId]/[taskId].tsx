@@ -1,5 +1,7 @@
-import { Workspace } from '../../../components/workspace/WorkspaceScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default Workspace;
+export default lazyScreen(() =>
+  import('../../../components/workspace/WorkspaceScreen').then((m) => m.Workspace),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,0 +1,33 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { LoadingView } from './LoadingView';
+
+/**
+ * A route's screen whose code the web build loads when the screen first opens, in a chunk of
+ * its own, with the busy view on the backdrop meanwhile. Native bundles hold every screen: there
+ * the code is asked for at once, and the screen draws without waiting once it has come.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () =>
+    (pending ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  if (Platform.OS !== 'web') start();
+  const Lazy = lazy(start);
+
+  function LazyScreen(props: P) {
+    // Decided once per mount: a screen that began behind the fallback keeps its tree.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<LoadingView testID="screen-loading" />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
