@@ -129,9 +129,17 @@ export function useBrowserHarness(options: { fakeMedia?: boolean } = {}) {
     const errors: string[] = [];
     const allowed: RegExp[] = [];
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    // An address no route matches is answered with the not-found page and 404, as a host does;
+    // the browser reports that status of the page itself as an error.
+    const missingPages = new Set<string>();
+    page.on('response', (response) => {
+      if (response.status() === 404 && response.request().resourceType() === 'document')
+        missingPages.add(response.url());
+    });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
+      if (missingPages.has(message.location().url) && /status of 404/.test(text)) return;
       if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console error: ${text}`);
     });
     await options.prepare?.(page);
