@@ -13,6 +13,8 @@ const harness = useBrowserHarness();
 
 const LOGIN_TEXTS = ['欢迎来到知澜', '获取验证码', '《知澜云学习隐私政策》'];
 const LOGIN_PARTS = ['login-logo', 'login-form-card', 'login-phone', 'login-code', 'login-submit'];
+// The chunk of every screen past the first ones.
+const LATER_SCREENS = '**/laterScreens-*.js';
 const HOMEWORK = `/workspace/${SEED_IDS.phonicsClass}/${SEED_IDS.tasks.homeworkOpen}`;
 
 /** Requests matching the pattern wait until the returned function is called. */
@@ -167,21 +169,27 @@ describe('the app taking over the painted page', () => {
 
 for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
   describe(`screens whose code loads when they open (${viewport})`, () => {
-    it('the homework screen waits for its code on the busy view, then opens', async () => {
+    it('the homework screen waits for its code on the busy view, and its requirement for the HTML renderer', async () => {
       const token = harness.server.issueToken(DEMO_PHONE);
-      const release: { chunk?: () => void } = {};
+      const release: { screens?: () => void; renderer?: () => void } = {};
       const app = await harness.openApp(viewport, {
         token,
         path: HOMEWORK,
         prepare: async (page) => {
-          release.chunk = await hold(page, '**/WorkspaceScreen-*.js');
+          release.screens = await hold(page, LATER_SCREENS);
+          release.renderer = await hold(page, '**/WorkspaceRequirementHtml-*.js');
         },
       });
-      await visible(app.page, 'screen-loading').waitFor();
-      release.chunk!();
-      await visible(app.page, 'workspace-title').waitFor();
-      await visible(app.page, 'requirement-html').waitFor();
-      await visible(app.page, 'screen-loading').waitFor({ state: 'detached' });
+      const { page } = app;
+      await visible(page, 'screen-loading').waitFor();
+      release.screens!();
+      await visible(page, 'workspace-title').waitFor();
+      const requirement = visible(page, 'requirement-html');
+      await requirement.getByTestId('requirement-loading').waitFor();
+      release.renderer!();
+      await requirement.getByTestId('requirement-loading').waitFor({ state: 'detached' });
+      assert.notEqual((await requirement.textContent())?.trim(), '');
+      assert.equal(await page.getByTestId('screen-loading').count(), 0);
       app.assertNoUnexpectedErrors();
     });
 
@@ -191,7 +199,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const app = await harness.openApp(viewport, {
         token,
         prepare: async (page) => {
-          release.chunk = await hold(page, '**/ListenClubScreen-*.js');
+          release.chunk = await hold(page, LATER_SCREENS);
         },
       });
       await visible(app.page, 'course-tab').waitFor();

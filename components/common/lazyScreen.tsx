@@ -5,11 +5,14 @@ import { LoadingView } from './LoadingView';
 import { usePrerenderPass } from './usePrerenderPass';
 
 /**
- * A route's screen whose code the web build loads when the screen first opens, in a chunk of
- * its own, with the busy view on the backdrop meanwhile. Native bundles hold every screen: there
- * the code is asked for at once, and the screen draws without waiting once it has come.
+ * A component whose code the web build loads when it first draws, in a chunk of its own, with
+ * `Fallback` meanwhile. Native bundles hold all the code: there it is asked for at once, and the
+ * component draws without waiting once it has come.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback: ComponentType,
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const start = () =>
@@ -20,19 +23,26 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   if (Platform.OS !== 'web') start();
   const Lazy = lazy(start);
 
-  function LazyScreen(props: P) {
-    // Decided once per mount: a screen that began behind the fallback keeps its tree.
+  function LazyComponent(props: P) {
+    // Decided once per mount: a component that began behind the fallback keeps its tree.
     const [Loaded] = useState(() => loaded);
-    // A page built ahead of time shows the busy view where such a screen goes, and so does the
+    // A page built ahead of time shows the fallback where such a component goes, and so does the
     // hydration of it (a boundary left waiting in the built page would be drawn anew instead).
     const prerenderPass = usePrerenderPass();
     if (Loaded) return <Loaded {...props} />;
-    if (prerenderPass) return <LoadingView testID="screen-loading" />;
+    if (prerenderPass) return <Fallback />;
     return (
-      <Suspense fallback={<LoadingView testID="screen-loading" />}>
+      <Suspense fallback={<Fallback />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return LazyComponent;
+}
+
+const ScreenLoading = () => <LoadingView testID="screen-loading" />;
+
+/** A route's screen that loads its code when it first opens, on the busy backdrop meanwhile. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyComponent(load, ScreenLoading);
 }

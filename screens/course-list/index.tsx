@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../components/course/CourseCatalogueScreen').then((m) => m.CourseCatalogue),
+  import('../../components/laterScreens').then((m) => m.laterScreens.CourseCatalogue),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

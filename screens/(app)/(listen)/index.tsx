@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../../components/listen-club/ListenClubScreen').then((m) => m.ListenClub),
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ListenClub),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

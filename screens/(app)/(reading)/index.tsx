@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../../components/reading-club/ReadingClubScreen').then((m) => m.ReadingClub),
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ReadingClub),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

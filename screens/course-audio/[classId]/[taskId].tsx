@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../../components/course/CourseAudioScreen').then((m) => m.CourseAudio),
+  import('../../../components/laterScreens').then((m) => m.laterScreens.CourseAudio),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

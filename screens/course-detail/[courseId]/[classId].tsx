@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../../components/course/CourseDetailScreen').then((m) => m.CourseDetail),
+  import('../../../components/laterScreens').then((m) => m.laterScreens.CourseDetail),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,9 +1,7 @@
 import { lazyScreen } from '../../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../../components/lesson-page/CourseViewContentWebviewScreen').then(
-    (m) => m.CourseViewContentWebview,
-  ),
+  import('../../../components/laterScreens').then((m) => m.laterScreens.CourseViewContentWebview),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../../components/listen-club/ListenClubAlbumScreen').then((m) => m.ListenClubAlbum),
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ListenClubAlbum),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../../components/reading-club/ReadingClubAlbumScreen').then((m) => m.ReadingClubAlbum),
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ReadingClubAlbum),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';
