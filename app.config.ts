@@ -34,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.zhilan.app', supportsTablet: true },
   android: { package: 'com.zhilan.app' },
   icon: './assets/images/icon.png',
-  web: { bundler: 'metro', output: 'single', name: '知澜云学习', favicon: './assets/images/favicon.png' },
+  web: { bundler: 'metro', output: 'static', name: '知澜云学习', favicon: './assets/images/favicon.png' },
   plugins: [
     ['expo-router', { root: './screens', sitemap: false }],
     'expo-font',

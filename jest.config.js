@@ -5,6 +5,17 @@ const { applyDevSettings } = require('./scripts/dev-settings.cjs');
 // The app config refuses to load without its build settings; tests use the development ones.
 applyDevSettings();
 
+// The preset's transform of scripts, with lazily loaded screens' import() turned into require.
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[JS];
+const appTransform = {
+  ...expoPreset.transform,
+  [JS]: [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./test-support/dynamicImportToRequire.js')] },
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 30000,
@@ -12,6 +23,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The router's test renderer turns fake timers on; a clock frozen near zero made the HTML
       // renderer's development profiler take every first render for a burst of updates.

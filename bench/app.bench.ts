@@ -25,10 +25,12 @@ import {
   scrollSample,
   SESSION,
   sessionSample,
+  START_CPU_SLOWDOWN,
   TAB_SWITCHES,
   tabSwitchSample,
   type CourseSample,
   type PagedEnd,
+  type StartCondition,
 } from './browser';
 import {
   APP_NATIVE_DIR,
@@ -45,6 +47,7 @@ import {
   type BlankApp,
   type Ports,
 } from './builds';
+import type { ReadyMark } from './probe';
 import {
   GROUPS,
   LEGEND,
@@ -56,6 +59,13 @@ import {
 } from './report';
 
 const TIMEOUT_MS = 60_000;
+// The first-screen groups and how each loads the page.
+const START_GROUPS = ['start', 'throttled', 'cpu'] as const;
+const START_CONDITIONS: Record<(typeof START_GROUPS)[number], StartCondition> = {
+  start: 'unthrottled',
+  throttled: 'network',
+  cpu: 'cpu',
+};
 // The listening club's first album in the demo data.
 const SEED_ALBUM = 101;
 const LOGIN_SCREEN = '[data-testid="login-screen"]';
@@ -116,33 +126,25 @@ function serveBlank(ports: Ports, blank: BlankApp): Promise<DevServer> {
   });
 }
 
+/**
+ * One condition's first screens, taking turns: this app at the root address (the backdrop first,
+ * then the login screen its gate sends a visitor to), this app at "/login" (pre-rendered), and
+ * the blank app's root.
+ */
 async function firstScreens(
   browser: Browser,
-  urls: { app: string; blank?: string },
+  urls: { app: string; login: string; blank?: string },
   samples: number,
-  throttle: boolean,
+  condition: StartCondition,
 ): Promise<FirstScreenRun> {
-  const run: FirstScreenRun = { app: [], blank: urls.blank ? [] : undefined };
+  const run: FirstScreenRun = { app: [], login: [], blank: urls.blank ? [] : undefined };
+  const sample = (url: string, firstScreen: string, until: ReadyMark) =>
+    firstScreenSample(browser, url, { firstScreen, until, condition, timeoutMs: TIMEOUT_MS });
   for (let i = 0; i < samples; i += 1) {
-    progress(`${throttle ? 'throttled' : 'first screen'} ${i + 1}/${samples}`);
-    run.app.push(
-      await firstScreenSample(browser, urls.app, {
-        firstScreen: LOGIN_SCREEN,
-        until: 'fontsSettled',
-        throttle,
-        timeoutMs: TIMEOUT_MS,
-      }),
-    );
-    if (urls.blank) {
-      run.blank!.push(
-        await firstScreenSample(browser, urls.blank, {
-          firstScreen: BLANK_SCREEN,
-          until: 'reactText',
-          throttle,
-          timeoutMs: TIMEOUT_MS,
-        }),
-      );
-    }
+    progress(`first screen, ${condition} ${i + 1}/${samples}`);
+    run.app.push(await sample(urls.app, LOGIN_SCREEN, 'ready'));
+    run.login!.push(await sample(urls.login, LOGIN_SCREEN, 'ready'));
+    if (urls.blank) run.blank!.push(await sample(urls.blank, BLANK_SCREEN, 'reactText'));
   }
   return run;
 }
@@ -292,6 +294,7 @@ async function main() {
   const web =
     wants('start') ||
     wants('throttled') ||
+    wants('cpu') ||
     wants('js') ||
     wants('course') ||
     wants('scroll') ||
@@ -325,19 +328,25 @@ async function main() {
     }
   }
 
-  if (wants('start') || wants('throttled') || wants('course') || wants('scroll') || wants('session')) {
+  const starts = START_GROUPS.filter(wants);
+  if (starts.length > 0 || wants('course') || wants('scroll') || wants('session')) {
     const browser = await launchBrowser();
     results.machine.chromium = browser.version();
     try {
-      if (wants('start') || wants('throttled')) {
+      if (starts.length > 0) {
         const app = await serveApp(ports, 'demo');
         const blankServer = blank && (await serveBlank(ports, blank));
         try {
-          const urls = { app: `${app.webUrl}/`, blank: blankServer && `${blankServer.webUrl}/` };
-          for (const group of ['start', 'throttled'] as const) {
-            if (!wants(group)) continue;
+          const urls = {
+            app: `${app.webUrl}/`,
+            login: `${app.webUrl}/login`,
+            blank: blankServer && `${blankServer.webUrl}/`,
+          };
+          for (const group of starts) {
             try {
-              results[group] = await firstScreens(browser, urls, samples, group === 'throttled');
+              const run = await firstScreens(browser, urls, samples, START_CONDITIONS[group]);
+              if (group === 'cpu') results.cpu = { ...run, cpuSlowdown: START_CPU_SLOWDOWN };
+              else results[group] = run;
             } catch (error) {
               results.errors[group] = errorText(error);
             }

@@ -7,8 +7,10 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { NetworkLog, type ByteCount } from './network';
 import {
   installProbe,
+  readyAt,
   type FirstScreenMarks,
   type ProbeOptions,
+  type ReadyMark,
   type ScrollResult,
   type TapResult,
   type Watch,
@@ -19,6 +21,10 @@ export const PHONE = { width: 390, height: 844 };
 /** 9 Mbit/s both ways, 40 ms latency. */
 export const THROTTLED = { latency: 40, downloadThroughput: 9_000_000 / 8, uploadThroughput: 9_000_000 / 8 };
 
+/** How a first screen is loaded: as it comes, over the slow network, or on a mid-range phone's CPU. */
+export type StartCondition = 'unthrottled' | 'network' | 'cpu';
+export const START_CPU_SLOWDOWN = 4;
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
@@ -28,7 +34,7 @@ type Session = { context: BrowserContext; page: Page; cdp: CDPSession; network: 
 async function openSession(
   browser: Browser,
   probe: ProbeOptions,
-  options: { throttle?: boolean; token?: string },
+  options: { throttle?: boolean; cpuSlowdown?: number; token?: string },
 ): Promise<Session> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'zh-CN' });
   if (options.token) {
@@ -45,6 +51,7 @@ async function openSession(
   const network = new NetworkLog(cdp);
   await cdp.send('Network.enable');
   if (options.throttle) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLED });
+  if (options.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   return { context, page, cdp, network };
 }
 
@@ -93,47 +100,68 @@ const wallClockOf = (page: Page, pageMs: number) =>
 
 export type FirstScreenSample = {
   marks: Required<FirstScreenMarks>;
-  /** Bytes received by the moment the figure takes: fonts settled for this app, JS ready for the blank one. */
+  /** Bytes received by the moment the figure takes: the screen ready for this app, JS ready for the blank one. */
   bytesBefore: ByteCount;
   /** Bytes received once the network has been quiet for a second. */
   bytesInAll: ByteCount;
+  /** The scripts (as run, uncompressed) the page had fetched by that moment. */
+  jsRunBytes: number;
   heapBytes: number;
 };
 
 /**
  * Loads a page in a fresh context and waits for every first-screen mark, then for a quiet
- * network. `until` names the mark the byte count before the first screen stops at.
+ * network. `until` names the moment the counts before the first screen stop at.
  */
 export async function firstScreenSample(
   browser: Browser,
   url: string,
-  options: { firstScreen: string; until: keyof FirstScreenMarks; throttle: boolean; timeoutMs: number },
+  options: { firstScreen: string; until: ReadyMark; condition: StartCondition; timeoutMs: number },
 ): Promise<FirstScreenSample> {
   const session = await openSession(
     browser,
     { firstScreen: options.firstScreen, timeoutMs: options.timeoutMs },
-    { throttle: options.throttle },
+    {
+      throttle: options.condition === 'network',
+      cpuSlowdown: options.condition === 'cpu' ? START_CPU_SLOWDOWN : undefined,
+    },
   );
   const { page, cdp, network, context } = session;
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
-        const { textShown, reactText, fontsSettled } = window.__benchProbe?.marks ?? {};
-        return textShown !== undefined && reactText !== undefined && fontsSettled !== undefined
-          ? { textShown, reactText, fontsSettled }
+        const { textShown, reactText, fontsSettled, fcp } = window.__benchProbe?.marks ?? {};
+        return textShown !== undefined &&
+          reactText !== undefined &&
+          fontsSettled !== undefined &&
+          fcp !== undefined
+          ? { textShown, reactText, fontsSettled, fcp }
           : undefined;
       },
       undefined,
       { timeout: options.timeoutMs, polling: 50 },
     );
     const marks = (await handle.jsonValue()) as Required<FirstScreenMarks>;
-    const until = await wallClockOf(page, marks[options.until]);
+    const readyMs = readyAt(marks, options.until);
+    const until = await wallClockOf(page, readyMs);
+    const jsRunBytes = await page.evaluate(
+      (by) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => {
+            const resource = entry as PerformanceResourceTiming;
+            return resource.initiatorType === 'script' && resource.responseEnd <= by;
+          })
+          .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
+      readyMs,
+    );
     await network.quiet(1000, options.timeoutMs);
     return {
       marks,
       bytesBefore: network.bytes(until),
       bytesInAll: network.bytes(),
+      jsRunBytes,
       heapBytes: await heapAfterCollection(cdp),
     };
   } finally {

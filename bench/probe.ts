@@ -12,7 +12,19 @@ export type FirstScreenMarks = {
   reactText?: number;
   /** The screen's text is shown, every shown text of the page has its font face loaded, and document.fonts.ready has resolved after that. */
   fontsSettled?: number;
+  /** The browser's first contentful paint (its own time, not a frame after). */
+  fcp?: number;
 };
+
+/**
+ * When a first screen is ready: its text is a node React owns (so it answers) and its fonts have
+ * settled. The blank app has no fonts of its own: its JS ran is when its text is React's.
+ */
+export type ReadyMark = 'ready' | 'reactText';
+
+export function readyAt(marks: Required<FirstScreenMarks>, mark: ReadyMark): number {
+  return mark === 'ready' ? Math.max(marks.reactText, marks.fontsSettled) : marks.reactText;
+}
 
 export type Watch = {
   /** What must show. */
@@ -146,6 +158,10 @@ export function installProbe({ firstScreen, timeoutMs }: ProbeOptions): void {
     if (!done && now() < timeoutMs) frame(watchFirstScreen);
   };
   frame(watchFirstScreen);
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries())
+      if (entry.name === 'first-contentful-paint') marks.fcp ??= entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
 
   let pending: Promise<TapResult> = Promise.reject(new Error('nothing was armed'));
   pending.catch(() => undefined);

@@ -11,10 +11,12 @@ const count = (total: number, fonts = 0, js = 0): ByteCount => ({
   other: total - fonts - js,
 });
 
-const screen = (fontsSettled: number, reactText: number, before: ByteCount): FirstScreenSample => ({
-  marks: { textShown: Math.min(fontsSettled, reactText), reactText, fontsSettled },
+/** A first screen whose text showed (and first paint came) at `paint`, ready at `ready`. */
+const screen = (paint: number, ready: number, before: ByteCount, jsRunBytes = 1e6): FirstScreenSample => ({
+  marks: { textShown: paint, reactText: ready, fontsSettled: ready, fcp: paint },
   bytesBefore: before,
   bytesInAll: before,
+  jsRunBytes,
   heapBytes: 8e6,
 });
 
@@ -32,7 +34,9 @@ const native = (assets: number): NativeSizes => ({
 
 /** Five samples each, with one wild sample that a mean would follow and a median ignores. */
 function results(app: {
-  settled: number;
+  paint: number;
+  ready: number;
+  jsRun: number;
   before: number;
   gzip: number;
   detail: number;
@@ -46,10 +50,11 @@ function results(app: {
     samples: 5,
     groups: ['start', 'js', 'course', 'native'],
     start: {
-      app: wild(app.settled).map((ms, i) =>
-        screen(ms, ms, count(i === 2 ? 99e6 : app.before, app.before / 2, app.before / 4)),
+      app: wild(app.ready).map((ms, i) =>
+        screen(app.paint, ms, count(i === 2 ? 99e6 : app.before, app.before / 2, app.before / 4), app.jsRun),
       ),
-      blank: wild(1000).map((ms) => screen(ms, ms, count(2e6))),
+      login: wild(app.paint).map((ms) => screen(ms, app.ready, count(app.before))),
+      blank: wild(1000).map((ms) => screen(ms, ms, count(2e6), 2e6)),
     },
     js: { app: { raw: 3e6, gzip: app.gzip }, blank: { raw: 2e6, gzip: 500_000 } },
     course: {
@@ -61,6 +66,17 @@ function results(app: {
     errors: {},
   };
 }
+
+const typical = {
+  paint: 900,
+  ready: 900,
+  jsRun: 1e6,
+  before: 1e6,
+  gzip: 600_000,
+  detail: 300,
+  open: 80,
+  assets: 3e6,
+};
 
 const verdicts = (r: Results) =>
   Object.fromEntries(
@@ -83,10 +99,31 @@ describe('bench figures', () => {
   });
 
   it('meets each goal at its bound and misses it just past', () => {
-    const atBound = { settled: 1500, before: 1.5e6, gzip: 600_000, detail: 400, open: 100, assets: 4e6 };
-    const past = { settled: 1501, before: 1.5e6 + 1, gzip: 600_001, detail: 401, open: 101, assets: 4e6 + 1 };
+    const atBound = {
+      paint: 1500,
+      ready: 1000,
+      jsRun: 1.6e6,
+      before: 1.5e6,
+      gzip: 600_000,
+      detail: 400,
+      open: 100,
+      assets: 4e6,
+    };
+    const past = {
+      paint: 1501,
+      ready: 1001,
+      jsRun: 1.6e6 + 1,
+      before: 1.5e6 + 1,
+      gzip: 600_001,
+      detail: 401,
+      open: 101,
+      assets: 4e6 + 1,
+    };
     const figures = [
-      'first screen, fonts settled',
+      'first contentful paint at /, unthrottled',
+      "login screen's first text at /login, unthrottled",
+      'first screen ready (answers, fonts settled) at /, unthrottled',
+      'JS run before the first screen (as run, uncompressed)',
       'bytes before the first screen',
       'JS gzip',
       'opening a lesson, 200 lessons vs 4',
@@ -96,14 +133,22 @@ describe('bench figures', () => {
   });
 
   it('puts this app over the blank app, and the long course over the short one', () => {
-    const rows = rowsOf(
-      results({ settled: 1500, before: 1e6, gzip: 600_000, detail: 600, open: 80, assets: 3e6 }),
-    );
+    const rows = rowsOf(results({ ...typical, paint: 300, ready: 1500, detail: 600 }));
     const row = (figure: string) => rows.find((r) => r.figure === figure)!;
-    expect(row('first screen, fonts settled')).toMatchObject({
-      app: '1,500 ms',
-      blank: '1,000 ms until its JS ran (pre-rendered text 1,000 ms)',
+    expect(row('first contentful paint at /, unthrottled')).toMatchObject({
+      app: '300 ms',
+      blank: '1,000 ms its pre-rendered text',
+      ratio: '0.3×',
+    });
+    expect(row('first screen ready (answers, fonts settled) at /, unthrottled')).toMatchObject({
+      app: '1,500 ms (at /login 1,500 ms)',
+      blank: '1,000 ms until its JS ran',
       ratio: '1.5×',
+    });
+    expect(row('JS run before the first screen (as run, uncompressed)')).toMatchObject({
+      app: '1.00 MB',
+      blank: '2.00 MB (its bundle)',
+      ratio: '0.5×',
     });
     expect(row('JS gzip').ratio).toBe('1.2×');
     expect(row('course detail, first lesson card shown, 200 lessons vs 4')).toMatchObject({
@@ -115,13 +160,17 @@ describe('bench figures', () => {
   });
 
   it('leaves out the ratios without the blank app, and keeps the absolute goals', () => {
-    const r = results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 });
+    const r = results(typical);
     delete r.start!.blank;
     delete r.js!.blank;
     delete r.native!.blank;
     const rows = rowsOf(r);
     const row = (figure: string) => rows.find((x) => x.figure === figure)!;
-    expect(row('first screen, fonts settled')).toMatchObject({ blank: '—', ratio: '—', met: '—' });
+    expect(row('first screen ready (answers, fonts settled) at /, unthrottled')).toMatchObject({
+      blank: '—',
+      ratio: '—',
+      met: '—',
+    });
     expect(row('JS gzip')).toMatchObject({ ratio: '—', met: '—' });
     expect(row('bytes before the first screen').met).toBe('met');
     // The native assets are shown without a goal: the fonts the app ships are their floor.
@@ -141,7 +190,7 @@ describe('bench figures', () => {
     const frames = (p95: number, max: number) => [...Array<number>(18).fill(16.7), p95, max];
     const verdict = (p95: number, max: number, longTasks: number[]) => {
       const rows = rowsOf({
-        ...results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 }),
+        ...results(typical),
         scroll: {
           cpuSlowdown: 4,
           lists: [{ name: 'a list', samples: [{ frames: frames(p95, max), longTasks }] }],
@@ -157,7 +206,7 @@ describe('bench figures', () => {
   describe('the long session', () => {
     // Heap readings before the first round and after each; code = the compiled code among them.
     const session = (used: number[], code: number[], blank?: number[]) => ({
-      ...results({ settled: 900, before: 1e6, gzip: 600_000, detail: 300, open: 80, assets: 3e6 }),
+      ...results(typical),
       session: {
         rounds: used.length - 1,
         samples: [

@@ -2,12 +2,17 @@
 import type { CourseSample, FirstScreenSample, HeapFigure, SessionSample, TabSwitchSample } from './browser';
 import type { JsSizes, NativeSizes } from './builds';
 import type { ByteCount } from './network';
-import type { ScrollResult } from './probe';
+import { readyAt, type ScrollResult } from './probe';
 
-export const GROUPS = ['start', 'throttled', 'js', 'course', 'scroll', 'session', 'native'] as const;
+export const GROUPS = ['start', 'throttled', 'cpu', 'js', 'course', 'scroll', 'session', 'native'] as const;
 export type Group = (typeof GROUPS)[number];
 
-export type FirstScreenRun = { app: FirstScreenSample[]; blank?: FirstScreenSample[] };
+/** This app at the root address and at "/login", and the blank app at its root. */
+export type FirstScreenRun = {
+  app: FirstScreenSample[];
+  login?: FirstScreenSample[];
+  blank?: FirstScreenSample[];
+};
 
 export type Results = {
   takenAt: string;
@@ -17,6 +22,8 @@ export type Results = {
   blankApp?: { createExpoApp: string; template: string; expo: string } | { error: string };
   start?: FirstScreenRun;
   throttled?: FirstScreenRun;
+  /** The first screens with the CPU slowed. */
+  cpu?: FirstScreenRun & { cpuSlowdown: number };
   js?: { app: JsSizes; blank?: JsSizes };
   course?: { lessons: { demo: number; large: number }; demo: CourseSample[]; large: CourseSample[] };
   /** Each list scrolled, by name, with the CPU slowed. */
@@ -67,23 +74,70 @@ export type Row = { figure: string; app: string; blank: string; ratio: string; g
 const met = (ok: boolean) => (ok ? 'met' : 'not met');
 const NONE = '—';
 
-function firstScreenRows(run: FirstScreenRun, label: string, goalRatio: number): Row[] {
-  const app = median(run.app.map((s) => s.marks.fontsSettled));
-  const blankReady = run.blank && median(run.blank.map((s) => s.marks.reactText));
-  const blankText = run.blank && median(run.blank.map((s) => s.marks.textShown));
-  return [
-    {
-      figure: label,
-      app: ms(app),
-      blank:
-        blankReady === undefined
-          ? NONE
-          : `${ms(blankReady)} until its JS ran (pre-rendered text ${ms(blankText!)})`,
-      ratio: blankReady === undefined ? NONE : ratio(app, blankReady),
-      goal: `≤ ${goalRatio}×`,
-      met: blankReady === undefined ? NONE : met(app <= goalRatio * blankReady),
-    },
+type StartGoals = { paint: number; ready: number };
+
+/**
+ * The first paint at the root address and the login screen's first text at "/login", against the
+ * blank app's first paint of its pre-rendered text; the first screen ready against its JS ran.
+ */
+function firstScreenRows(run: FirstScreenRun, condition: string, goals: StartGoals): Row[] {
+  const mid = (samples: FirstScreenSample[], pick: (s: FirstScreenSample) => number) =>
+    median(samples.map(pick));
+  const blankText = run.blank && mid(run.blank, (s) => s.marks.textShown);
+  const blankReady = run.blank && mid(run.blank, (s) => readyAt(s.marks, 'reactText'));
+  const versus = (figure: string, app: number, blank: number | undefined, goal: number, what: string) => ({
+    figure: `${figure}, ${condition}`,
+    app: ms(app),
+    blank: blank === undefined ? NONE : `${ms(blank)} ${what}`,
+    ratio: blank === undefined ? NONE : ratio(app, blank),
+    goal: `≤ ${goal}×`,
+    met: blank === undefined ? NONE : met(app <= goal * blank),
+  });
+  const rows = [
+    versus(
+      'first contentful paint at /',
+      mid(run.app, (s) => s.marks.fcp),
+      blankText,
+      goals.paint,
+      'its pre-rendered text',
+    ),
   ];
+  if (run.login)
+    rows.push(
+      versus(
+        "login screen's first text at /login",
+        mid(run.login, (s) => s.marks.textShown),
+        blankText,
+        goals.paint,
+        'its pre-rendered text',
+      ),
+    );
+  const ready = versus(
+    'first screen ready (answers, fonts settled) at /',
+    mid(run.app, (s) => readyAt(s.marks, 'ready')),
+    blankReady,
+    goals.ready,
+    'until its JS ran',
+  );
+  if (run.login) ready.app += ` (at /login ${ms(mid(run.login, (s) => readyAt(s.marks, 'ready')))})`;
+  rows.push(ready);
+  return rows;
+}
+
+/** What runs before the first screen, against the blank app's whole bundle (run by its JS ready). */
+export const JS_RUN_GOAL = 0.8;
+
+function jsRunRow(run: FirstScreenRun): Row {
+  const app = median(run.app.map((s) => s.jsRunBytes));
+  const blank = run.blank && median(run.blank.map((s) => s.jsRunBytes));
+  return {
+    figure: 'JS run before the first screen (as run, uncompressed)',
+    app: bytes(app),
+    blank: blank === undefined ? NONE : `${bytes(blank)} (its bundle)`,
+    ratio: blank === undefined ? NONE : ratio(app, blank),
+    goal: `≤ ${JS_RUN_GOAL}×`,
+    met: blank === undefined ? NONE : met(app <= JS_RUN_GOAL * blank),
+  };
 }
 
 function byteRows(run: FirstScreenRun): Row[] {
@@ -342,11 +396,14 @@ function nativeRows({ app, blank }: NonNullable<Results['native']>): Row[] {
 
 export function rowsOf(results: Results): Row[] {
   return [
-    ...(results.start ? firstScreenRows(results.start, 'first screen, fonts settled', 1.5) : []),
+    ...(results.start ? firstScreenRows(results.start, 'unthrottled', { paint: 1.5, ready: 1 }) : []),
     ...(results.throttled
-      ? firstScreenRows(results.throttled, 'the same at 9 Mbit/s, 40 ms latency', 1.5)
+      ? firstScreenRows(results.throttled, '9 Mbit/s, 40 ms latency', { paint: 1.5, ready: 1.5 })
       : []),
-    ...(results.start ? byteRows(results.start) : []),
+    ...(results.cpu
+      ? firstScreenRows(results.cpu, `CPU ${results.cpu.cpuSlowdown}× slower`, { paint: 1.5, ready: 1 })
+      : []),
+    ...(results.start ? [jsRunRow(results.start), ...byteRows(results.start)] : []),
     ...(results.js ? jsRows(results.js) : []),
     ...(results.course ? courseRows(results.course) : []),
     ...(results.scroll ? scrollRows(results.scroll) : []),
@@ -366,8 +423,9 @@ export function markdownTable(rows: Row[]): string {
 
 export const LEGEND = [
   'Medians of the samples, each in a fresh browser context of Debian Chromium at phone size (390×844); this app and the blank app take turns.',
-  'First screen, fonts settled: from the start of navigation to the frame after the login screen shows a text (a text node laid out with a visible part), every visible text of the page has its font face loaded (document.fonts.check), and document.fonts.ready has resolved. Blank app: until its JS ran = the frame after a visible text is a node React rendered or hydrated; pre-rendered text = the frame after its first text shows.',
-  'Throttled: CDP Network.emulateNetworkConditions, 9 Mbit/s down and up, 40 ms latency.',
+  "First screens: this app at the root address (its gate sends a visitor to the login screen) and at /login (pre-rendered), the blank app at its root (pre-rendered), taking turns. First contentful paint = the browser's first-contentful-paint entry; first text = the frame after a text of the login screen (the blank app: of its page) is laid out with a visible part; the blank app's pre-rendered text is that moment for its page. First screen ready = the frame after the login screen's shown text is a node React rendered or hydrated (so it answers) and, for this app, every visible text has its font face loaded (document.fonts.check) and document.fonts.ready has resolved; the blank app's JS ran = the frame after its shown text is React's.",
+  'Throttled: CDP Network.emulateNetworkConditions, 9 Mbit/s down and up, 40 ms latency. CPU slower: CDP Emulation.setCPUThrottlingRate, 4×.',
+  'JS run before the first screen: the decoded size of the scripts the page had fetched (Resource Timing, initiator "script") by the first screen ready at the root address (the blank app: by its JS ran, which is its whole bundle).',
   'Bytes: encoded bytes of the finished requests (headers included) from the CDP network events; before the first screen = finished by the moment above (the blank app: by its JS ran); once loaded = after one second without network activity. Fonts and JS are the requests of those types.',
   'JS heap: used JS heap (Runtime.getHeapUsage) after a full collection, once the page is loaded or the step has settled.',
   'JS raw and gzip: every script of the web export, as stored and gzipped at level 9.',

@@ -97,10 +97,23 @@ export function useBrowserHarness(options: { fakeMedia?: boolean } = {}) {
 
   async function openApp(
     viewport: ViewportName,
-    options: { token?: string; path?: string } = {},
+    options: {
+      token?: string;
+      path?: string;
+      /** False loads the page as served, with no script run. */
+      javaScriptEnabled?: boolean;
+      /** Runs on the new page before it loads (request routes, init scripts). */
+      prepare?: (page: Page) => Promise<unknown>;
+      /** How far the first load is waited for: "commit" when a test holds the page's scripts. */
+      waitUntil?: 'commit' | 'load';
+    } = {},
   ): Promise<AppPage> {
     const browser = shared.browser!;
-    const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: VIEWPORTS[viewport],
+      locale: 'zh-CN',
+      javaScriptEnabled: options.javaScriptEnabled ?? true,
+    });
     if (options.token) {
       const token = options.token;
       await context.addInitScript((t) => {
@@ -116,12 +129,21 @@ export function useBrowserHarness(options: { fakeMedia?: boolean } = {}) {
     const errors: string[] = [];
     const allowed: RegExp[] = [];
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    // An address no route matches is answered with the not-found page and 404, as a host does;
+    // the browser reports that status of the page itself as an error.
+    const missingPages = new Set<string>();
+    page.on('response', (response) => {
+      if (response.status() === 404 && response.request().resourceType() === 'document')
+        missingPages.add(response.url());
+    });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
+      if (missingPages.has(message.location().url) && /status of 404/.test(text)) return;
       if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console error: ${text}`);
     });
-    await page.goto(`http://127.0.0.1:${WEB_PORT}${options.path ?? '/'}`);
+    await options.prepare?.(page);
+    await page.goto(`http://127.0.0.1:${WEB_PORT}${options.path ?? '/'}`, { waitUntil: options.waitUntil });
     const app: AppPage = {
       page,
       context,

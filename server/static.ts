@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { splitUrl } from './http';
+import { findPage, pageTableOf } from './pages';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -97,14 +98,14 @@ export async function resolveInside(
   }
 }
 
-type FileReplyOptions = { cacheControl: string; extraHeaders?: Record<string, string> };
+type FileReplyOptions = { cacheControl: string; extraHeaders?: Record<string, string>; status?: number };
 
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   stats: Stats,
-  { cacheControl, extraHeaders }: FileReplyOptions,
+  { cacheControl, extraHeaders, status = 200 }: FileReplyOptions,
 ): void {
   const size = stats.size;
   const headers: Record<string, string> = {
@@ -124,7 +125,7 @@ export function sendFile(
   const length = size === 0 ? 0 : end - start + 1;
   if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
   headers['Content-Length'] = String(length);
-  res.writeHead(range ? 206 : 200, headers);
+  res.writeHead(range ? 206 : status, headers);
   if (req.method === 'HEAD' || length === 0) {
     res.end();
     return;
@@ -201,16 +202,17 @@ async function sendBuildFile(
   file: string,
   stats: Stats,
   extraHeaders?: Record<string, string>,
+  status = 200,
 ): Promise<void> {
   const cacheControl = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
   const type = mimeTypeOf(file);
   const encoding = acceptedEncoding(req);
   if (!encoding || !COMPRESSIBLE.test(type) || req.headers.range !== undefined || stats.size < 1024) {
-    sendFile(req, res, file, stats, { cacheControl, extraHeaders });
+    sendFile(req, res, file, stats, { cacheControl, extraHeaders, status });
     return;
   }
   const body = await compressed(file, stats, encoding);
-  res.writeHead(200, {
+  res.writeHead(status, {
     'Content-Type': type,
     'Content-Encoding': encoding,
     'Content-Length': String(body.length),
@@ -232,7 +234,11 @@ function acceptsHtml(req: IncomingMessage): boolean {
   return /(^|,)\s*text\/html\s*(;|,|$)/i.test(req.headers.accept ?? '');
 }
 
-/** Serves the exported web app; routes that are not files fall back to index.html for the router. */
+/**
+ * Serves the exported web app as a static host would: a file by its name, an address by the page
+ * pre-rendered for its route, and an address no page matches by the not-found page (404). A build
+ * of one page answers every route with index.html, for the router to find.
+ */
 export async function serveWebApp(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
   if (refuseMethod(req, res, 'GET, HEAD')) return;
   const index = await resolveInside(root, '/index.html');
@@ -244,15 +250,23 @@ export async function serveWebApp(req: IncomingMessage, res: ServerResponse, roo
   let found = await resolveInside(root, urlPath);
   if (found?.stats.isDirectory()) found = await resolveInside(root, path.posix.join(urlPath, 'index.html'));
   if (found?.stats.isFile()) {
-    const shell = found.file === index.file;
-    await sendBuildFile(req, res, found.file, found.stats, shell ? SHELL_HEADERS : undefined);
+    const page = mimeTypeOf(found.file).startsWith('text/html');
+    await sendBuildFile(req, res, found.file, found.stats, page ? SHELL_HEADERS : undefined);
     return;
   }
   // A page load (the browser asks for HTML) is a route even when its last segment has a dot,
   // such as a storage path in "/public-video-player/[url]"; a missing asset stays a 404.
-  if (path.posix.extname(urlPath) === '' || acceptsHtml(req)) {
-    await sendBuildFile(req, res, index.file, index.stats, SHELL_HEADERS);
+  if (path.posix.extname(urlPath) !== '' && !acceptsHtml(req)) {
+    sendText(res, 404, TEXT, 'Not Found\n');
     return;
   }
-  sendText(res, 404, TEXT, 'Not Found\n');
+  const table = await pageTableOf(root, index.stats);
+  const pageFile = findPage(table, urlPath);
+  const [file, status] = pageFile
+    ? [pageFile, 200]
+    : table.notFound
+      ? [table.notFound, 404]
+      : [index.file, 200];
+  const stats = file === index.file ? index.stats : await stat(file);
+  await sendBuildFile(req, res, file, stats, SHELL_HEADERS, status);
 }

@@ -16,6 +16,7 @@ Usage: python3 assets/fonts/make-web-fonts.py
 
 import hashlib
 import io
+import json
 import os
 import re
 import shutil
@@ -50,8 +51,8 @@ FIRST_SCREEN_DIRS = ["components/login"]
 SLICE_SIZE = 300
 # The weights the login screen draws with: their first slices are fetched with the page itself.
 PRELOADED = ["AlibabaPuHuiTi-Regular", "AlibabaPuHuiTi-Medium", "AlibabaPuHuiTi-Bold", "AlibabaPuHuiTi-Black"]
-INDEX = os.path.join(REPO, "public", "index.html")
-MARKS = ("<!-- fonts -->", "<!-- /fonts -->")
+# Read by the page template (screens/+html.tsx) for its stylesheet link and preloads.
+LINKS = os.path.join(HERE, "web-fonts.json")
 
 
 def app_characters(folders=SOURCE_DIRS):
@@ -138,22 +139,15 @@ def main():
             )
     with open(os.path.join(OUT, "fonts.css"), "w", encoding="utf-8") as handle:
         handle.write("\n".join(css) + "\n")
-    write_index_links(preload)
+    write_page_links(preload)
     print(f"{len(css) - 1} slices, {total / 1e6:.2f} MB in all")
 
 
-def write_index_links(preload):
-    """The stylesheet and the preloads, between the markers of the page template."""
-    with open(INDEX, encoding="utf-8") as handle:
-        page = handle.read()
-    start, end = page.index(MARKS[0]), page.index(MARKS[1])
-    links = ['<link rel="stylesheet" href="/fonts/fonts.css" />'] + [
-        f'<link rel="preload" href="/fonts/{name}" as="font" type="font/woff2" crossorigin />'
-        for name in preload
-    ]
-    block = MARKS[0] + "".join(f"\n    {link}" for link in links) + "\n    "
-    with open(INDEX, "w", encoding="utf-8") as handle:
-        handle.write(page[:start] + block + page[end:])
+def write_page_links(preload):
+    """The stylesheet and the preloaded slices, for the page template."""
+    links = {"stylesheet": "/fonts/fonts.css", "preload": preload}
+    with open(LINKS, "w", encoding="utf-8") as handle:
+        handle.write(json.dumps(links, indent=2) + "\n")
 
 
 if __name__ == "__main__":

@@ -1,15 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme';
+import { PublicBackground } from './PublicBackground';
 
-export function LoadingView() {
+/** The start's busy view, on the app's own backdrop: the web build paints it before any script runs. */
+export function LoadingView({ testID = 'app-loading' }: { testID?: string }) {
   return (
-    <View style={styles.container} testID="app-loading">
-      <ActivityIndicator size="large" />
-    </View>
+    <PublicBackground>
+      <View style={styles.container} testID={testID}>
+        <ActivityIndicator size="large" />
+      </View>
+    </PublicBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

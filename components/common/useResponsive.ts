@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { usePrerenderPass } from './usePrerenderPass';
+
 export const TABLET_MIN_WIDTH = 600;
 /** Narrower than the phone design width, a phone needs a little room made for the phone sizes. */
 export const COMPACT_MAX_WIDTH = 375;
 
-const DESIGN = {
+export const DESIGN = {
   phone: { width: 375, height: 812 },
   tablet: { width: 1194, height: 834 },
 };
@@ -54,6 +56,8 @@ export function computeResponsive(width: number, height: number): ResponsiveInfo
 }
 
 export function useResponsive(): ResponsiveInfo {
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Pre-rendered pages are laid out at the phone's design size (the build has no window).
+  const { width, height } = usePrerenderPass() ? DESIGN.phone : window;
   return useMemo(() => computeResponsive(width, height), [width, height]);
 }

@@ -1,14 +1,20 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeworkAttachment } from '../../api/course';
 import { WorkspaceAttachVideoIcon } from '../../icons/WorkspaceIcons';
 import { palette } from '../../theme';
+import { lazyComponent } from '../common/lazyScreen';
 import { PuHuiText } from '../common/PuHuiText';
 import { useResponsive } from '../common/useResponsive';
 
 import type { HomeworkInfo } from './homeworkRules';
 import { WorkspaceCollapse } from './WorkspaceCollapse';
-import { WorkspaceRequirementHtml } from './WorkspaceRequirementHtml';
+
+// The HTML renderer is the largest piece of the homework screen: it comes in a chunk of its own.
+const WorkspaceRequirementHtml = lazyComponent(
+  () => import('./WorkspaceRequirementHtml').then((m) => m.WorkspaceRequirementHtml),
+  () => <ActivityIndicator testID="requirement-loading" />,
+);
 
 type Props = {
   requirement: HomeworkInfo['requirementInfo'];

@@ -1,5 +1,7 @@
-import { CourseCatalogue } from '../../components/course/CourseCatalogueScreen';
+import { lazyScreen } from '../../components/common/lazyScreen';
 
-export default CourseCatalogue;
+export default lazyScreen(() =>
+  import('../../components/laterScreens').then((m) => m.laterScreens.CourseCatalogue),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { Privacy } from '../../components/privacy/PrivacyScreen';
+import { lazyScreen } from '../../components/common/lazyScreen';
 
-export default Privacy;
+export default lazyScreen(() => import('../../components/laterScreens').then((m) => m.laterScreens.Privacy));
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

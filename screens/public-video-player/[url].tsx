@@ -1,5 +1,7 @@
-import { PublicVideoPlayer } from '../../components/media/PublicVideoPlayerScreen';
+import { lazyScreen } from '../../components/common/lazyScreen';
 
-export default PublicVideoPlayer;
+export default lazyScreen(() =>
+  import('../../components/laterScreens').then((m) => m.laterScreens.PublicVideoPlayer),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { ListenClub } from '../../../components/listen-club/ListenClubScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default ListenClub;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ListenClub),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

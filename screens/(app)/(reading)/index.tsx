@@ -1,5 +1,7 @@
-import { ReadingClub } from '../../../components/reading-club/ReadingClubScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default ReadingClub;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ReadingClub),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

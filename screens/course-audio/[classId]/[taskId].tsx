@@ -1,5 +1,7 @@
-import { CourseAudio } from '../../../components/course/CourseAudioScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default CourseAudio;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.CourseAudio),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

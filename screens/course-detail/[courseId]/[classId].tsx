@@ -1,5 +1,7 @@
-import { CourseDetail } from '../../../components/course/CourseDetailScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default CourseDetail;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.CourseDetail),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { CourseVideo } from '../../../components/course/CourseVideoScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default CourseVideo;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.CourseVideo),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { CourseViewContentWebview } from '../../../components/lesson-page/CourseViewContentWebviewScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default CourseViewContentWebview;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.CourseViewContentWebview),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

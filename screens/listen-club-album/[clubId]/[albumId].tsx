@@ -1,5 +1,7 @@
-import { ListenClubAlbum } from '../../../components/listen-club/ListenClubAlbumScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default ListenClubAlbum;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ListenClubAlbum),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { ReadingClubAlbum } from '../../../components/reading-club/ReadingClubAlbumScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default ReadingClubAlbum;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.ReadingClubAlbum),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,5 +1,7 @@
-import { Workspace } from '../../../components/workspace/WorkspaceScreen';
+import { lazyScreen } from '../../../components/common/lazyScreen';
 
-export default Workspace;
+export default lazyScreen(() =>
+  import('../../../components/laterScreens').then((m) => m.laterScreens.Workspace),
+);
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/common/RouteErrorBoundary';

@@ -1,0 +1,12 @@
+/**
+ * Set on the page's root element by its inline scripts, before anything paints, while the
+ * pre-rendered screens must not show yet. It holds a list of reasons: the app's own (a stored
+ * session still to be checked, so a signed-in pupil never sees the login screen; a window of
+ * another size class than the one the page was laid out at) and the page's (the fonts of the
+ * first texts still loading, which would move the screen as they came).
+ */
+export const START_COVER = 'data-start';
+export const COVER_FOR = { session: 'session', size: 'size', fonts: 'fonts' } as const;
+
+/** Lifts the app's reasons off the pre-rendered screens: from now on they are what it decided. */
+export type ReleaseStartCover = () => void;

@@ -1,0 +1,54 @@
+/* eslint-disable react-native/no-raw-text -- the HTML page around the app, not React Native views */
+import type { PropsWithChildren } from 'react';
+
+import webFonts from '../assets/fonts/web-fonts.json';
+import { COMPACT_MAX_WIDTH, TABLET_MIN_WIDTH } from '../components/common/useResponsive';
+import { COVER_FOR, START_COVER } from '../platform/startCover.shared';
+import { TOKEN_KEY } from '../stores/session';
+
+const ATTRIBUTE = JSON.stringify(START_COVER);
+
+// Runs before the first paint. Pre-rendered screens are laid out for a phone of the design
+// width: a window of another size class, a stored session still to be checked, and the first
+// texts' fonts still loading each keep them covered (the backdrop shows) until lifted.
+const COVER_SCRIPT = `(function(){var d=document.documentElement,r=[${JSON.stringify(COVER_FOR.fonts)}];try{var w=innerWidth;if(w<${COMPACT_MAX_WIDTH}||w>=${TABLET_MIN_WIDTH})r.push(${JSON.stringify(COVER_FOR.size)});if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))r.push(${JSON.stringify(COVER_FOR.session)})}catch(e){}d.setAttribute(${ATTRIBUTE},r.join(' '))})()`;
+
+// Runs once the page is parsed and its stylesheets applied: laying the page out starts the
+// loads of the fonts its texts need, and the cover for them lifts when they have come (or
+// after the three seconds a browser waits for a font before it draws with another).
+const FONTS_SCRIPT = `(function(){var d=document.documentElement;function lift(){var r=(d.getAttribute(${ATTRIBUTE})||'').split(' ').filter(function(x){return x&&x!==${JSON.stringify(COVER_FOR.fonts)}});if(r.length)d.setAttribute(${ATTRIBUTE},r.join(' '));else d.removeAttribute(${ATTRIBUTE})}setTimeout(lift,3000);try{void document.body.offsetHeight;document.fonts.ready.then(lift,lift)}catch(e){lift()}})()`;
+
+// react-native-web's root element reset (a full-height page that does not scroll itself), with
+// the app's backdrop under everything, so no address ever paints a white page.
+const PAGE_STYLE = [
+  'html,body{height:100%}',
+  'body{overflow:hidden;background:linear-gradient(#CBBFFF 0%,#F2F0FF 80%) fixed}',
+  '#root{display:flex;height:100%;flex:1}',
+  `html[${START_COVER}] #app-routes{visibility:hidden}`,
+].join('');
+
+/** The page every pre-rendered route is served in (web build only: it runs when the app is built). */
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="zh-CN">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <script dangerouslySetInnerHTML={{ __html: COVER_SCRIPT }} />
+        {/* The nine families in slices by unicode-range (assets/fonts/make-web-fonts.py): the
+            browser fetches only the slices of the characters on screen. */}
+        <link rel="stylesheet" href={webFonts.stylesheet} />
+        {webFonts.preload.map((name) => (
+          <link key={name} rel="preload" href={`/fonts/${name}`} as="font" type="font/woff2" crossOrigin="" />
+        ))}
+        <style id="expo-reset" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
+      </head>
+      <body>
+        <noscript>请开启 JavaScript 以使用知澜云学习。</noscript>
+        {children}
+        <script dangerouslySetInnerHTML={{ __html: FONTS_SCRIPT }} />
+      </body>
+    </html>
+  );
+}
