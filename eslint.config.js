@@ -20,6 +20,23 @@ const NO_RAW_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use
 // Remote pictures share one element, so caching and fitting are decided once.
 const PICTURES = { name: 'expo-image', message: 'Use Picture from components/common.' };
 
+// Layers import only downwards: routes, then features, the player layer, shared components,
+// stores, api, and platform and theme at the bottom. Tests may reach across.
+const LAYERS = ['screens', 'features', 'media', 'components', 'stores', 'api'];
+const DOWNWARDS = 'Import downwards only: move what both need into the lower layer.';
+const LAYER_ZONES = [
+  ...LAYERS.slice(1).map((target, index) => ({
+    target: `./${target}`,
+    from: LAYERS.slice(0, index + 1).map((layer) => `./${layer}`),
+    message: DOWNWARDS,
+  })),
+  ...['platform', 'theme'].map((target) => ({
+    target: `./${target}`,
+    from: LAYERS.map((layer) => `./${layer}`),
+    message: DOWNWARDS,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -70,5 +87,10 @@ module.exports = defineConfig([
     // Node-side code: the development server, scripts and browser tests.
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
 ]);

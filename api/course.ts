@@ -14,6 +14,9 @@ export type ClassInfo = {
 
 export type TeacherInfo = { name: string };
 
+/** A task's `progress_status` once the pupil has finished it. */
+export const COMPLETED_STATUS = 'completed';
+
 export type Task = {
   id: number;
   resource_type: string;

@@ -17,7 +17,7 @@ import {
   stsCredentialsOf,
   uploadAddress,
   workspaceUploadCalculateOSSSignature,
-} from '../components/workspace/workspaceUpload';
+} from '../features/workspace/workspaceUpload';
 import { startDevServer } from '../server/index';
 import { DEV_BUCKET } from '../server/objectStore';
 import { DEMO_PHONE } from '../server/seed/users';

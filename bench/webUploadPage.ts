@@ -1,8 +1,8 @@
 // A bare page that runs the app's own web upload (the upload module over the browser's upload
 // task and file facts) on a file picked through its file input. The benchmark and the store's
 // browser test load it on the web origin; it is never part of the app.
-import type { UploadedFile } from '../components/workspace/homeworkFiles';
-import { createUploadFile, type StsCredentials } from '../components/workspace/workspaceUpload';
+import type { UploadedFile } from '../features/workspace/homeworkFiles';
+import { createUploadFile, type StsCredentials } from '../features/workspace/workspaceUpload';
 import { getLocalFileInfo } from '../platform/fileInfo.web';
 import { rememberLocalFile } from '../platform/localFiles.web';
 import { uploadTask } from '../platform/uploadTask.web';

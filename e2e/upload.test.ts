@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { installUploadPage } from '../bench/webUploadPageHost';
-import { stsCredentialsOf, type StsCredentials } from '../components/workspace/workspaceUpload';
+import { stsCredentialsOf, type StsCredentials } from '../features/workspace/workspaceUpload';
 import { DEV_BUCKET } from '../server/objectStore';
 
 import { DEMO_PHONE, OSS_PORT, useBrowserHarness, VIEWPORTS, type ViewportName } from './harness';

@@ -7,7 +7,7 @@ import {
   httpDate,
   stsCredentialsOf,
   workspaceUploadCalculateOSSSignature,
-} from '../components/workspace/workspaceUpload';
+} from '../features/workspace/workspaceUpload';
 
 import type { DevServer } from './index';
 import { DEV_BUCKET } from './objectStore';

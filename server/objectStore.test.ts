@@ -12,7 +12,7 @@ import {
   workspaceUploadCalculateOSSSignature,
   type StsCredentials,
   type UploadNotices,
-} from '../components/workspace/workspaceUpload';
+} from '../features/workspace/workspaceUpload';
 import type { UploadTaskFacility } from '../platform/uploadTask.shared';
 import { nodeFileInfo, nodeUploadTask } from '../test-support/nodeUploadTask';
 

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
-import type { Id, Task } from '../api/course';
-import { COMPLETED_STATUS } from '../components/course/courseRules';
+import { COMPLETED_STATUS, type Id, type Task } from '../api/course';
 
 /**
  * Rows know a task by its numeric id, task screens by the id text of their route;

@@ -1,6 +1,6 @@
 // Stand-ins for expo-audio's native module in Jest, written after its iOS and Android sources, so
 // that the real expo-audio hooks and our native adapters run over them:
-//   jest.mock('expo-audio/build/AudioModule', () => require('../test-support/nativeAudio').audioModule);
+//   jest.mock('expo-audio/build/AudioModule', () => require('./nativeAudio').audioModule);
 // Only what the adapters use is modelled.
 import { SharedObject } from 'expo-modules-core';
 import { Platform } from 'react-native';

@@ -4,7 +4,7 @@
 // every frame gets the `ReactNativeWebView` bridge, and a message is told with the main frame's
 // address. On iOS the script is a document-start user script of the main frame. Pages are tiny
 // documents whose <script> elements run in order in a window of their own.
-//   jest.mock('react-native-webview', () => require('../test-support/nativeWebView'));
+//   jest.mock('react-native-webview', () => require('./nativeWebView'));
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { Platform, View } from 'react-native';
 

@@ -45,9 +45,9 @@ BASE_RANGES = [(0x20, 0x7E)]
 # With the app's other texts in the second: the rest of Latin and the punctuation ranges.
 COMMON_RANGES = [(0xA0, 0xFF), (0x2000, 0x206F), (0x3000, 0x303F), (0xFF00, 0xFFEF)]
 # The app's own texts live in these folders.
-SOURCE_DIRS = ["components", "screens", "api", "stores", "platform", "icons", "theme"]
+SOURCE_DIRS = ["features", "media", "components", "screens", "api", "stores", "platform", "theme"]
 # The first screen's texts: their characters make the slice the page preloads.
-FIRST_SCREEN_DIRS = ["components/login"]
+FIRST_SCREEN_DIRS = ["features/login"]
 SLICE_SIZE = 300
 # The weights the login screen draws with: their first slices are fetched with the page itself.
 PRELOADED = ["AlibabaPuHuiTi-Regular", "AlibabaPuHuiTi-Medium", "AlibabaPuHuiTi-Bold", "AlibabaPuHuiTi-Black"]

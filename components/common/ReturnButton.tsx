@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { CourseDetailReturnIcon } from '../../icons/CourseDetailIcons';
 import { palette } from '../../theme';
 
+import { ReturnIcon } from './icons/ReturnIcon';
 import { goBack } from './navigation';
 import { useResponsive } from './useResponsive';
 
@@ -18,7 +18,7 @@ type Props = {
 };
 
 /** The circular return disc at the top left of every sub-screen; it goes back, or home. */
-export function ReturnButton({ variant = 'accent', Icon = CourseDetailReturnIcon, style, onPress }: Props) {
+export function ReturnButton({ variant = 'accent', Icon = ReturnIcon, style, onPress }: Props) {
   const { responsive } = useResponsive();
   const size = responsive(36, 56);
   const plain = variant === 'plain';

@@ -2,14 +2,14 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../theme';
+
 import {
   TabBarCourseIcon,
   TabBarListenIcon,
   TabBarReadingIcon,
   type TabBarIconProps,
-} from '../../icons/TabBarIcons';
-import { palette } from '../../theme';
-
+} from './icons/TabBarIcons';
 import { PuHuiText } from './PuHuiText';
 import { useResponsive } from './useResponsive';
 

@@ -1,4 +1,4 @@
-import { LoginScreen } from '../../components/login/LoginScreen';
+import { LoginScreen } from '../../features/login/LoginScreen';
 
 export default LoginScreen;
 

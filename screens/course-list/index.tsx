@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../components/laterScreens').then((m) => m.laterScreens.CourseCatalogue),
+  import('../../features/laterScreens').then((m) => m.laterScreens.CourseCatalogue),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../components/common/lazyScreen';
 
-export default lazyScreen(() => import('../../components/laterScreens').then((m) => m.laterScreens.Privacy));
+export default lazyScreen(() => import('../../features/laterScreens').then((m) => m.laterScreens.Privacy));
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../components/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../../components/laterScreens').then((m) => m.laterScreens.PublicVideoPlayer),
+  import('../../features/laterScreens').then((m) => m.laterScreens.PublicVideoPlayer),
 );
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/common/RouteErrorBoundary';

@@ -1,4 +1,4 @@
-import { CourseList } from '../../../components/course/CourseListScreen';
+import { CourseList } from '../../../features/course/CourseListScreen';
 
 export default CourseList;
 

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import { getHomeworkDetailAPI, HomeworkStatus } from '../../api/course';
+import { useSignedInLoad } from '../../components/common/useSignedInLoad';
+
+import { EMPTY_HOMEWORK_INFO, readHomework, type ShownHomeworkBatch } from './homeworkRules';
+
+/**
+ * The homework of the screen (Loading): loaded when the screen opens and again on `reload`
+ * (after a hand-in). Until a reply has been applied, and after a failed one, `loaded` is false
+ * and the status and history keep what they were.
+ */
+export function useWorkspaceHomework(classId: string, taskId: string) {
+  const [status, setStatus] = useState<HomeworkStatus>(HomeworkStatus.WAIT_START);
+  const [history, setHistory] = useState<ShownHomeworkBatch[]>([]);
+
+  const load = useSignedInLoad(
+    async () => {
+      const homework = await getHomeworkDetailAPI({
+        taskId: Number.parseInt(taskId, 10),
+        classId: Number.parseInt(classId, 10),
+      });
+      return readHomework(homework);
+    },
+    {
+      initial: null,
+      onLoaded: (loaded) => {
+        if (!loaded) return;
+        if (loaded.status) setStatus(loaded.status);
+        if (loaded.history) setHistory(loaded.history);
+      },
+    },
+  );
+
+  return {
+    loaded: load.data !== null && !load.loading && load.failure === undefined,
+    status,
+    info: load.data?.info ?? EMPTY_HOMEWORK_INFO,
+    history,
+    reload: load.reload,
+  };
+}
+
+export type WorkspaceHomework = ReturnType<typeof useWorkspaceHomework>;
