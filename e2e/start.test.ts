@@ -42,6 +42,41 @@ async function paintsBackdrop(page: Page): Promise<boolean> {
   return b - g >= 20 && b - r >= 20;
 }
 
+/** The shown texts and placeholders of the login screen that no loaded face of their family covers. */
+const textsWithoutTheirFont = (page: Page): Promise<string[]> =>
+  page.evaluate(`(() => {
+    const inRange = (code, range) => {
+      const [from, to = from] = range.trim().slice(2).split('-');
+      return parseInt(from, 16) <= code && code <= parseInt(to, 16);
+    };
+    const covers = (face, text) =>
+      [...text].every((char) => face.unicodeRange.split(',').some((range) => inRange(char.codePointAt(0), range)));
+    const missing = [];
+    for (const node of document.querySelectorAll('[data-testid="login-screen"] *')) {
+      const own = [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE);
+      const text = (node instanceof HTMLInputElement ? node.placeholder : own.map((c) => c.textContent).join('')).trim();
+      if (!text) continue;
+      const family = getComputedStyle(node).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+      const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === family);
+      if (!faces.some((face) => face.status === 'loaded' && covers(face, text))) missing.push(text);
+    }
+    return missing;
+  })()`);
+
+// The weights the login screen draws with.
+const LOGIN_WEIGHTS = ['Regular', 'Medium', 'Bold', 'Black'];
+
+/** Loads each login weight's first slice (by a letter the screen does not show); the weights that loaded. */
+const loadSlices = (page: Page) =>
+  page.evaluate(async (weights) => {
+    const loaded: string[] = [];
+    for (const weight of weights) {
+      const faces = await document.fonts.load(`16px AlibabaPuHuiTi-${weight}`, 'A');
+      if (faces.length > 0 && faces.every((face) => face.status === 'loaded')) loaded.push(weight);
+    }
+    return loaded;
+  }, LOGIN_WEIGHTS);
+
 async function boxes(page: Page) {
   const found: Record<string, unknown> = {};
   for (const id of LOGIN_PARTS) found[id] = await page.getByTestId(id).boundingBox();
@@ -72,10 +107,24 @@ describe('the served page, before any script runs', () => {
       assert.ok(await paintsBackdrop(app.page), `the page at ${path} is not on the backdrop`);
     });
   }
+
+  // A stylesheet that held the first paint would hold the screenshot too: time out, never hang.
+  it(
+    "paints the backdrop at / while the font slices' stylesheet is still on its way",
+    { timeout: 30_000 },
+    async () => {
+      const app = await harness.openApp('phone', {
+        waitUntil: 'commit',
+        prepare: (page) => hold(page, '**/fonts/fonts.css'),
+      });
+      await visible(app.page, 'app-loading').waitFor();
+      assert.ok(await paintsBackdrop(app.page), 'the page at / is not on the backdrop');
+    },
+  );
 });
 
 describe('the app taking over the painted page', () => {
-  it('shows the login screen once its fonts have come, and keeps it in place as the app takes it over (phone)', async () => {
+  it('shows the login screen in its own font before the font slices come, and nothing moves when they and the app come (phone)', async () => {
     const release: { fonts?: () => void; scripts?: () => void } = {};
     const app = await harness.openApp('phone', {
       path: '/login',
@@ -86,19 +135,21 @@ describe('the app taking over the painted page', () => {
       },
     });
     const { page } = app;
-    const field = page.getByTestId('login-phone');
-    // Drawn with a fall-back font the screen would move once its own came: it waits, covered.
-    await field.waitFor({ state: 'hidden' });
-    assert.ok(await paintsBackdrop(page));
-
-    release.fonts!();
-    await field.waitFor({ state: 'visible' });
+    // The page carries the faces of the screen's own characters: every shown text is drawn
+    // in its font while no slice has come (a text in a fall-back font would move later).
+    await page.getByTestId('login-phone').waitFor({ state: 'visible' });
+    assert.deepEqual(await textsWithoutTheirFont(page), []);
     const painted = await boxes(page);
     await page.evaluate(() => {
       (window as { paintedField?: Element | null }).paintedField = document.querySelector(
         '[data-testid="login-phone"]',
       );
     });
+
+    release.fonts!();
+    assert.deepEqual(await loadSlices(page), LOGIN_WEIGHTS, 'a first slice did not load');
+    await layoutSettled(page);
+    assert.deepEqual(await boxes(page), painted, 'the font slices moved the login screen');
 
     release.scripts!();
     await owned(page, 'login-phone');

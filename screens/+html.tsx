@@ -13,10 +13,22 @@ const ATTRIBUTE = JSON.stringify(START_COVER);
 // texts' fonts still loading each keep them covered (the backdrop shows) until lifted.
 const COVER_SCRIPT = `(function(){var d=document.documentElement,r=[${JSON.stringify(COVER_FOR.fonts)}];try{var w=innerWidth;if(w<${COMPACT_MAX_WIDTH}||w>=${TABLET_MIN_WIDTH})r.push(${JSON.stringify(COVER_FOR.size)});if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))r.push(${JSON.stringify(COVER_FOR.session)})}catch(e){}d.setAttribute(${ATTRIBUTE},r.join(' '))})()`;
 
-// Runs once the page is parsed and its stylesheets applied: laying the page out starts the
-// loads of the fonts its texts need, and the cover for them lifts when they have come (or
-// after the three seconds a browser waits for a font before it draws with another).
-const FONTS_SCRIPT = `(function(){var d=document.documentElement;function lift(){var r=(d.getAttribute(${ATTRIBUTE})||'').split(' ').filter(function(x){return x&&x!==${JSON.stringify(COVER_FOR.fonts)}});if(r.length)d.setAttribute(${ATTRIBUTE},r.join(' '));else d.removeAttribute(${ATTRIBUTE})}setTimeout(lift,3000);try{void document.body.offsetHeight;document.fonts.ready.then(lift,lift)}catch(e){lift()}})()`;
+// Runs once the page is parsed. The only faces the page has yet are the inline ones: the cover
+// for them lifts when they have loaded (or after the three seconds a browser waits for a font
+// before it draws with another), not when the browser has merely not started on them. Only then comes the slices'
+// stylesheet (260 KB of rules): linked, it would hold every page's first paint, and its faces,
+// loading, would hold the cover. It goes ahead of the inline faces so these stay the ones the
+// browser picks for their characters.
+const FONTS_SCRIPT = `(function(){var d=document.documentElement,done=0;function lift(){if(done)return;done=1;var l=document.createElement('link'),f=document.getElementById('first-text-fonts');l.rel='stylesheet';l.href=${JSON.stringify(webFonts.stylesheet)};f.parentNode.insertBefore(l,f);var r=(d.getAttribute(${ATTRIBUTE})||'').split(' ').filter(function(x){return x&&x!==${JSON.stringify(COVER_FOR.fonts)}});if(r.length)d.setAttribute(${ATTRIBUTE},r.join(' '));else d.removeAttribute(${ATTRIBUTE})}setTimeout(lift,3000);try{var l=[];document.fonts.forEach(function(f){l.push(f.load())});Promise.all(l).then(lift,lift)}catch(e){lift()}})()`;
+
+// The pre-rendered login screen's own characters in each weight it draws, inline: a subset of
+// the same font as the slices (the same metrics), so that screen shows at once and never moves.
+const FIRST_TEXT_FACES = webFonts.inline
+  .map(
+    (face) =>
+      `@font-face{font-family:'${face.family}';src:url(data:font/woff2;base64,${face.woff2}) format('woff2');font-display:block;unicode-range:${face.unicodeRange}}`,
+  )
+  .join('');
 
 // react-native-web's root element reset (a full-height page that does not scroll itself), with
 // the app's backdrop under everything, so no address ever paints a white page.
@@ -38,10 +50,13 @@ export default function Root({ children }: PropsWithChildren) {
         <script dangerouslySetInnerHTML={{ __html: COVER_SCRIPT }} />
         {/* The nine families in slices by unicode-range (assets/fonts/make-web-fonts.py): the
             browser fetches only the slices of the characters on screen. */}
-        <link rel="stylesheet" href={webFonts.stylesheet} />
+        <noscript>
+          <link rel="stylesheet" href={webFonts.stylesheet} />
+        </noscript>
         {webFonts.preload.map((name) => (
           <link key={name} rel="preload" href={`/fonts/${name}`} as="font" type="font/woff2" crossOrigin="" />
         ))}
+        <style id="first-text-fonts" dangerouslySetInnerHTML={{ __html: FIRST_TEXT_FACES }} />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
       </head>
       <body>

@@ -14,6 +14,7 @@ Needs fontTools with brotli (Debian: apt-get install -y fonttools python3-brotli
 Usage: python3 assets/fonts/make-web-fonts.py
 """
 
+import base64
 import hashlib
 import io
 import json
@@ -51,6 +52,9 @@ FIRST_SCREEN_DIRS = ["features/login"]
 SLICE_SIZE = 300
 # The weights the login screen draws with: their first slices are fetched with the page itself.
 PRELOADED = ["AlibabaPuHuiTi-Regular", "AlibabaPuHuiTi-Medium", "AlibabaPuHuiTi-Bold", "AlibabaPuHuiTi-Black"]
+# The files of the pre-rendered login screen: the characters of their texts make a tiny face per
+# preloaded weight that the page carries inline, so that screen draws at once in its own font.
+FIRST_TEXT_FILES = ["features/login/LoginScreen.tsx", "features/login/PolicyLink.tsx"]
 # Read by the page template (screens/+html.tsx) for its stylesheet link and preloads.
 LINKS = os.path.join(HERE, "web-fonts.json")
 
@@ -63,6 +67,19 @@ def app_characters(folders=SOURCE_DIRS):
                 if name.endswith((".ts", ".tsx")) and ".test." not in name:
                     with open(os.path.join(root, name), encoding="utf-8") as handle:
                         chars.update(ord(c) for c in handle.read() if ord(c) > 0x7F)
+    return chars
+
+
+def first_text_characters(files=FIRST_TEXT_FILES):
+    """Every character of the JSX texts and quoted strings with non-ASCII characters in them."""
+    chars = set()
+    for name in files:
+        with open(os.path.join(REPO, name), encoding="utf-8") as handle:
+            source = handle.read()
+        for text in re.findall(r">([^<>{}]+)<|'([^'\n]*)'|\"([^\"\n]*)\"", source):
+            run = "".join(text).strip()
+            if any(ord(c) > 0x7F for c in run):
+                chars.update(ord(c) for c in run)
     return chars
 
 
@@ -113,6 +130,7 @@ def woff2_of(path, codes):
 def main():
     app_codes = app_characters()
     first_codes = app_characters(FIRST_SCREEN_DIRS)
+    first_text = first_text_characters()
     shutil.rmtree(OUT, ignore_errors=True)
     os.makedirs(OUT)
     css = [
@@ -120,9 +138,15 @@ def main():
     ]
     total = 0
     preload = []
+    inline = []
     for family, file_name in FAMILIES:
         path = os.path.join(HERE, file_name)
         cmap_codes = set(TTFont(path).getBestCmap().keys())
+        if family in PRELOADED:
+            # A subset of the same file: the same metrics, so nothing moves when the slices come.
+            codes = cmap_codes & first_text
+            data = woff2_of(path, codes)
+            inline.append({"family": family, "unicodeRange": ranges_of(codes), "woff2": base64.b64encode(data).decode()})
         for index, codes in enumerate(slices_for(cmap_codes, app_codes, first_codes)):
             data = woff2_of(path, codes)
             digest = hashlib.sha256(data).hexdigest()[:10]
@@ -139,13 +163,14 @@ def main():
             )
     with open(os.path.join(OUT, "fonts.css"), "w", encoding="utf-8") as handle:
         handle.write("\n".join(css) + "\n")
-    write_page_links(preload)
+    write_page_links(preload, inline)
     print(f"{len(css) - 1} slices, {total / 1e6:.2f} MB in all")
+    print(f"inline: {len(first_text)} characters, {sum(len(f['woff2']) for f in inline) / 1e3:.1f} KB base64 in all")
 
 
-def write_page_links(preload):
-    """The stylesheet and the preloaded slices, for the page template."""
-    links = {"stylesheet": "/fonts/fonts.css", "preload": preload}
+def write_page_links(preload, inline):
+    """The stylesheet, the preloaded slices and the inline faces, for the page template."""
+    links = {"stylesheet": "/fonts/fonts.css", "preload": preload, "inline": inline}
     with open(LINKS, "w", encoding="utf-8") as handle:
         handle.write(json.dumps(links, indent=2) + "\n")
 
