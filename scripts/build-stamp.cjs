@@ -9,14 +9,16 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'screens',
+  'features',
+  'media',
   'components',
   'api',
   'stores',
   'platform',
-  'icons',
   'assets',
   'theme',
   'public',
+  'bundler',
 ];
 
 /** The build settings of an environment: every key the app config reads. */
@@ -66,4 +68,4 @@ function staleReason({ outDir, settings, root }) {
   return undefined;
 }
 
-module.exports = { STAMP_FILE, settingsOf, readStamp, writeStamp, sameSettings, staleReason };
+module.exports = { SOURCES, STAMP_FILE, settingsOf, readStamp, writeStamp, sameSettings, staleReason };

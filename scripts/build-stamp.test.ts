@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const { settingsOf, staleReason, writeStamp } = require('./build-stamp.cjs');
+const { SOURCES, settingsOf, staleReason, writeStamp } = require('./build-stamp.cjs');
 
 const KEYS = ['API_ENTRANCE', 'OSS_HOST'];
 let root: string;
@@ -63,4 +63,13 @@ it('records every key, and a missing one as empty, whatever the order they come 
     OSS_HOST: 'h',
   });
   expect(Object.keys(settingsOf({}, ['b', 'a']))).toEqual(['a', 'b']);
+});
+
+it('watches every folder of the checkout that the bundle is built from', () => {
+  // Node-side folders, tools' output and the temp folder never reach the app's bundle.
+  const outside = /^(\..*|node_modules|dist.*|server|e2e|bench|scripts|test-support|test-results)$/;
+  const folders = readdirSync(path.join(__dirname, '..'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !outside.test(entry.name))
+    .map((entry) => entry.name);
+  expect(folders.filter((folder) => !SOURCES.includes(folder))).toEqual([]);
 });
