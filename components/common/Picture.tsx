@@ -1,22 +1,14 @@
 // The one place allowed to use the cached picture element.
 // eslint-disable-next-line no-restricted-imports
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 
-type Props = {
-  /** The picture's address; without one the box stays empty. */
-  uri: string | undefined;
-  /** Cropped to fill its box, or whole inside it. */
-  fit: 'cover' | 'contain';
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-};
+import type { PictureProps } from './Picture.shared';
 
 /**
  * A remote picture (cover, hand-in photo), kept in the device's cache so a grid scrolled back or a
  * screen opened again does not fetch it anew. Decorative: the text beside it names what it shows.
  */
-export function Picture({ uri, fit, style, testID }: Props) {
+export function Picture({ uri, fit, style, testID }: PictureProps) {
   return (
     <Image
       source={uri ? { uri } : null}
