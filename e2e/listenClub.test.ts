@@ -102,8 +102,9 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     it('a visit again without a scroll asks for no further page: the next scroll asks for page 2', async () => {
       const app = await openTab(viewport);
       const { page } = app;
-      const bodies = postedBodies(page, ALBUM_LIST);
+      // The first page is shown before the count starts, so a slow first load is not counted.
       await visible(page, 'listen-album-101').waitFor();
+      const bodies = postedBodies(page, ALBUM_LIST);
       await layoutSettled(page);
       // Back from an album, and back from another tab, as a long session walks it.
       for (let visit = 0; visit < 2; visit += 1) {
