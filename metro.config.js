@@ -12,4 +12,15 @@ config.cacheStores = [
   }),
 ];
 
+// react-native-web's modal portal leaves an element in the body for each render React discards;
+// its Modal gets ours (platform/ModalPortal.web.tsx) instead.
+const MODAL_DIR = /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]Modal[\\/][^\\/]+$/;
+const MODAL_PORTAL = path.join(__dirname, 'platform', 'ModalPortal.web.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './ModalPortal' && MODAL_DIR.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: MODAL_PORTAL };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;
