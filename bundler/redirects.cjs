@@ -18,6 +18,14 @@ const REDIRECTS = [
     request: 'entities',
     filePath: fromPackage('htmlparser2', 'entities/escape'),
   },
+  {
+    // react-native-web's modal portal appends its element to the body while rendering, so every
+    // render React throws away (a screen suspending while its code or data loads) left an element,
+    // with React's listeners on it, in the body for good.
+    importer: `${path.sep}node_modules${path.sep}react-native-web${path.sep}`,
+    request: './ModalPortal',
+    filePath: path.join(__dirname, '..', 'platform', 'ModalPortal.web.tsx'),
+  },
 ];
 
 /** Where the bundler takes `request` from for the file at `origin`, or nothing to resolve it as usual. */

@@ -212,6 +212,35 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       app.assertNoUnexpectedErrors();
     });
 
+    it("leaves none of its dialogs' elements in the page once the pupil has gone back", async () => {
+      // Opened from the course detail, the screen is drawn in a transition that its code and data
+      // interrupt, more than once.
+      const token = harness.server.issueToken(DEMO_PHONE);
+      const detail = `/course-detail/${SEED_IDS.phonicsCourse}/${PHONICS}`;
+      const app = await harness.openApp(viewport, { token, path: `${detail}?defaultLessonIndex=1` });
+      const { page } = app;
+      const session = visible(page, 'course-detail')
+        .getByTestId(`lesson-card-${SEED_IDS.currentLesson}`)
+        .getByTestId('session-card-2');
+      const header = session.getByTestId('session-header');
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+      await session.getByTestId(`task-row-${T.homeworkOpen}`).click();
+      await visible(page, 'workspace-title').waitFor();
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === detail);
+      await visible(page, 'course-detail').waitFor();
+      await waitUntil(async () => (await visible(page, 'workspace').count()) === 0, 'the workspace to close');
+      // A dialog's element is a bare, empty element straight in the body.
+      const leftover = await page.evaluate(
+        () =>
+          [...document.body.children].filter(
+            (element) => element.attributes.length === 0 && !element.hasChildNodes(),
+          ).length,
+      );
+      assert.equal(leftover, 0);
+      app.assertNoUnexpectedErrors();
+    });
+
     it('cards fold from their header and never from a tap in their content', async () => {
       const app = await openHomework(viewport, PHONICS, T.homeworkToCorrect);
       const { page } = app;
