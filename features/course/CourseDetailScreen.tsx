@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   Platform,
   ScrollView,
@@ -102,6 +102,12 @@ const LessonItem = memo(function LessonItem({ lesson, accordion, classId, onTogg
   );
 });
 
+/**
+ * Each card laid out and painted on its own: a card the opening one pushes down is moved as it
+ * is, not walked through again (no paint containment, which would clip the card's shadow).
+ */
+const CONTAINED = { contain: 'layout style' } as ViewStyle;
+
 type LessonColumnProps = {
   lessons: Lesson[];
   drawLesson(lesson: Lesson): ReactElement;
@@ -113,21 +119,12 @@ type LessonColumnProps = {
  * The lessons on the web: every card in the page's own flow, a window's worth at once and a few
  * more each frame until all are drawn. An opening card then only pushes the ones below it down,
  * which the browser does in its layout; a recycling list would place every card after it again,
- * in script, in each frame of the opening. The end line waits for the last card.
+ * in script, in each frame of the opening. The end line waits for the last card. (Skipping the
+ * cards out of sight, `content-visibility`, made the opening cheaper still but a fast scroll lay
+ * out every card it reached: frames of 50 ms at CPU 4×.)
  */
 function LessonColumn({ lessons, drawLesson, contentContainerStyle, footer }: LessonColumnProps) {
   const { height } = useWindowDimensions();
-  const { responsive } = useResponsive();
-  // Cards out of sight are neither laid out nor painted (until they near the window), so an
-  // opening card moves the rest without the browser walking through every one of them.
-  const skipped = useMemo(
-    () =>
-      ({
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${responsive(SMALLEST_CARD_EXTENT, CLOSED_CARD_EXTENT)}px`,
-      }) as ViewStyle,
-    [responsive],
-  );
   const drawn = useDrawnCount(
     lessons.length,
     Math.ceil(height / SMALLEST_CARD_EXTENT),
@@ -136,7 +133,7 @@ function LessonColumn({ lessons, drawLesson, contentContainerStyle, footer }: Le
   return (
     <ScrollView testID="lesson-list" contentContainerStyle={contentContainerStyle}>
       {lessons.slice(0, drawn).map((lesson) => (
-        <View key={lessonKey(lesson)} style={skipped}>
+        <View key={lessonKey(lesson)} style={CONTAINED}>
           {drawLesson(lesson)}
         </View>
       ))}
