@@ -9,6 +9,8 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'screens',
+  'features',
+  'media',
   'components',
   'api',
   'stores',
