@@ -57,6 +57,19 @@ it.each([
   expect(staleReason({ outDir, settings, root })).toBe(reason);
 });
 
+// Each folder the bundle takes code from; one left out let a bench serve an old build.
+it.each(['screens', 'features', 'media', 'components', 'stores', 'api', 'platform', 'theme'])(
+  'a change under %s after the build makes it stale',
+  (folder) => {
+    build(dev);
+    utimesSync(path.join(outDir, 'index.html'), 2000, 2000);
+    mkdirSync(path.join(root, folder), { recursive: true });
+    writeFileSync(path.join(root, folder, 'b.tsx'), 'export {};');
+    utimesSync(path.join(root, folder, 'b.tsx'), 3000, 3000);
+    expect(staleReason({ outDir, settings: dev, root })).toBe('sources changed');
+  },
+);
+
 it('records every key, and a missing one as empty, whatever the order they come in', () => {
   expect(settingsOf({ OSS_HOST: 'h' }, ['OSS_HOST', 'API_ENTRANCE'])).toEqual({
     API_ENTRANCE: '',

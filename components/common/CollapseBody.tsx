@@ -12,6 +12,7 @@ import {
 import { Animated, Easing, Platform, StyleSheet, type LayoutChangeEvent, type View } from 'react-native';
 
 import { useInert } from '../../platform/inert';
+import { readLayoutHeight } from '../../platform/layoutHeight';
 
 import { CLIP_OVERFLOW } from './clipOverflow';
 
@@ -101,6 +102,7 @@ export function CollapseBody({ isExpanded, progress, heightMs = 200, identity, c
   const { measured, opened } = body;
   const [height] = useState(() => new Animated.Value(0));
   const clip = useRef<View>(null);
+  const natural = useRef<View>(null);
   // What the clip shows and when the running follow ends, for which item. A measurement that
   // arrives meanwhile (a session opening inside) keeps that end instead of starting the follow
   // afresh, so the card never trails behind.
@@ -132,15 +134,25 @@ export function CollapseBody({ isExpanded, progress, heightMs = 200, identity, c
     return () => animation.stop();
   }, [height, heightMs, isExpanded, measured]);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const next = event.nativeEvent.layout.height;
+  const takeHeight = useCallback(
+    (next: number) =>
       setBody((current) =>
         current.identity === identity && current.measured !== next ? { ...current, measured: next } : current,
-      );
-    },
+      ),
     [identity],
   );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => takeHeight(event.nativeEvent.layout.height),
+    [takeHeight],
+  );
+
+  // Where the height can be read as soon as the body is drawn, the opening starts in the same
+  // task as the tap: its onLayout comes a few frames later.
+  useLayoutEffect(() => {
+    if (!opened || measured !== 0) return;
+    const now = readLayoutHeight(natural);
+    if (now) takeHeight(now);
+  }, [measured, opened, takeHeight]);
 
   // Made once per value: a new style would bind the animated view to its values afresh.
   const clipStyle = useMemo(() => [styles.clip, { height }], [height]);
@@ -155,7 +167,7 @@ export function CollapseBody({ isExpanded, progress, heightMs = 200, identity, c
       pointerEvents={isExpanded ? 'auto' : 'none'}
       aria-hidden={!isExpanded}
     >
-      <Animated.View style={naturalStyle} onLayout={onLayout}>
+      <Animated.View ref={natural} style={naturalStyle} onLayout={onLayout}>
         {/* Keyed by the card's identity: a recycled card never keeps another item's inner state. */}
         <Fragment key={String(identity)}>{children}</Fragment>
       </Animated.View>

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { DRAW_AHEAD_STEP, useDrawAhead } from './useDrawAhead';
+import { DRAW_AHEAD_STEP, useDrawAhead, useDrawnCount } from './useDrawAhead';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -58,4 +58,27 @@ describe('on the web', () => {
 it('leaves native lists at the library’s distance', () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   expect(distances(() => 3000).seen).toEqual([undefined]);
+});
+
+describe('a list drawn in the flow', () => {
+  it('shows a window at once, then a step more each frame, never past what is loaded', () => {
+    let total = 0;
+    const { result, rerender } = renderHook(() => useDrawnCount(total, 5, 4));
+    const seen = () => {
+      const counts = [result.current];
+      for (let frame = 0; frame < 10; frame += 1) {
+        frames(1);
+        if (result.current !== counts.at(-1)) counts.push(result.current);
+      }
+      return counts;
+    };
+    // Nothing loaded: nothing to draw.
+    expect(seen()).toEqual([0]);
+    total = 3;
+    rerender({});
+    expect(seen()).toEqual([3]);
+    total = 14;
+    rerender({});
+    expect(seen()).toEqual([5, 9, 13, 14]);
+  });
 });

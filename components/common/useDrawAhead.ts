@@ -32,3 +32,18 @@ export function useDrawAhead(extent: number): number | undefined {
   }, [distance, extent, whole]);
   return distance;
 }
+
+/**
+ * How many of `total` items a list drawn in the page's own flow shows: `first` at once (a
+ * window's worth), then `step` more each frame until every item is drawn, so no frame makes a
+ * long task and the first items show as soon as ever.
+ */
+export function useDrawnCount(total: number, first: number, step: number): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    if (count >= total) return;
+    const frame = requestAnimationFrame(() => setCount((current) => current + step));
+    return () => cancelAnimationFrame(frame);
+  }, [count, step, total]);
+  return Math.min(count, total);
+}

@@ -1,7 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
@@ -9,7 +17,7 @@ import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api
 import { PublicBackground } from '../../components/common/PublicBackground';
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { ReturnButton } from '../../components/common/ReturnButton';
-import { useDrawAhead } from '../../components/common/useDrawAhead';
+import { DRAW_AHEAD_STEP, useDrawnCount } from '../../components/common/useDrawAhead';
 import { useResponsive } from '../../components/common/useResponsive';
 import { useSignedInLoad } from '../../components/common/useSignedInLoad';
 import { palette } from '../../theme';
@@ -70,6 +78,8 @@ const lessonKey = (lesson: Lesson) => String(lesson.id);
 
 /** A closed lesson card's height and gap at most (tablet sizes), for how far the list draws. */
 const CLOSED_CARD_EXTENT = 100;
+/** A closed lesson card's height and gap at least (phone sizes), for how many fill a window. */
+const SMALLEST_CARD_EXTENT = 62;
 
 /** The open lesson of one screen, if any. */
 type Accordion = StoreApi<{ expanded?: number }>;
@@ -91,6 +101,46 @@ const LessonItem = memo(function LessonItem({ lesson, accordion, classId, onTogg
     </CourseCollapse>
   );
 });
+
+/**
+ * Each card laid out and painted on its own: a card the opening one pushes down is moved as it
+ * is, not walked through again (no paint containment, which would clip the card's shadow).
+ */
+const CONTAINED = { contain: 'layout style' } as ViewStyle;
+
+type LessonColumnProps = {
+  lessons: Lesson[];
+  drawLesson(lesson: Lesson): ReactElement;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  footer: ReactElement;
+};
+
+/**
+ * The lessons on the web: every card in the page's own flow, a window's worth at once and a few
+ * more each frame until all are drawn. An opening card then only pushes the ones below it down,
+ * which the browser does in its layout; a recycling list would place every card after it again,
+ * in script, in each frame of the opening. The end line waits for the last card. (Skipping the
+ * cards out of sight, `content-visibility`, made the opening cheaper still but a fast scroll lay
+ * out every card it reached: frames of 50 ms at CPU 4×.)
+ */
+function LessonColumn({ lessons, drawLesson, contentContainerStyle, footer }: LessonColumnProps) {
+  const { height } = useWindowDimensions();
+  const drawn = useDrawnCount(
+    lessons.length,
+    Math.ceil(height / SMALLEST_CARD_EXTENT),
+    Math.ceil((2 * DRAW_AHEAD_STEP) / CLOSED_CARD_EXTENT),
+  );
+  return (
+    <ScrollView testID="lesson-list" contentContainerStyle={contentContainerStyle}>
+      {lessons.slice(0, drawn).map((lesson) => (
+        <View key={lessonKey(lesson)} style={CONTAINED}>
+          {drawLesson(lesson)}
+        </View>
+      ))}
+      {drawn === lessons.length ? footer : null}
+    </ScrollView>
+  );
+}
 
 /** One course's lessons as an accordion; opened from the course tab and the catalogue. */
 export function CourseDetail() {
@@ -130,16 +180,24 @@ export function CourseDetail() {
     [accordion],
   );
 
-  const renderLesson = useCallback(
-    ({ item }: { item: Lesson }) => (
-      <LessonItem lesson={item} accordion={accordion} classId={classId ?? ''} onToggle={toggleLesson} />
+  const drawLesson = useCallback(
+    (lesson: Lesson) => (
+      <LessonItem lesson={lesson} accordion={accordion} classId={classId ?? ''} onToggle={toggleLesson} />
     ),
     [accordion, classId, toggleLesson],
   );
-
-  const drawDistance = useDrawAhead(lessons.length * CLOSED_CARD_EXTENT);
+  const renderLesson = useCallback(({ item }: { item: Lesson }) => drawLesson(item), [drawLesson]);
 
   const column = isTablet ? styles.tabletColumn : undefined;
+  const listContent = [
+    column,
+    { paddingHorizontal: responsive(16, 0), paddingBottom: insets.bottom + responsive(16, 24) },
+  ];
+  const footer = (
+    <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
+      -到底了-
+    </PuHuiText>
+  );
   // Until the course is known (and after a failed load) its tag and meta line show nothing.
   const known = header !== NO_COURSE.header;
 
@@ -188,27 +246,24 @@ export function CourseDetail() {
             </PuHuiText>
           </View>
         </View>
-        {/* Recycled cards; on the web all of them are drawn once the first have shown. */}
         <View style={styles.root}>
-          <FlashList
-            testID="lesson-list"
-            drawDistance={drawDistance}
-            contentContainerStyle={[
-              column,
-              {
-                paddingHorizontal: responsive(16, 0),
-                paddingBottom: insets.bottom + responsive(16, 24),
-              },
-            ]}
-            data={lessons}
-            keyExtractor={lessonKey}
-            renderItem={renderLesson}
-            ListFooterComponent={
-              <PuHuiText testID="detail-end" style={[styles.end, { fontSize: responsive(12, 16) }]}>
-                -到底了-
-              </PuHuiText>
-            }
-          />
+          {Platform.OS === 'web' ? (
+            <LessonColumn
+              lessons={lessons}
+              drawLesson={drawLesson}
+              contentContainerStyle={listContent}
+              footer={footer}
+            />
+          ) : (
+            <FlashList
+              testID="lesson-list"
+              contentContainerStyle={listContent}
+              data={lessons}
+              keyExtractor={lessonKey}
+              renderItem={renderLesson}
+              ListFooterComponent={footer}
+            />
+          )}
         </View>
       </View>
     </PublicBackground>
