@@ -24,7 +24,7 @@ const REDIRECTS = [
     // with React's listeners on it, in the body for good.
     importer: `${path.sep}node_modules${path.sep}react-native-web${path.sep}`,
     request: './ModalPortal',
-    filePath: path.join(__dirname, '..', 'platform', 'ModalPortal.web.tsx'),
+    filePath: require.resolve('../platform/ModalPortal.web.tsx'),
   },
 ];
 
