@@ -110,14 +110,14 @@ describe('the served page, before any script runs', () => {
 
   // A stylesheet that held the first paint would hold the screenshot too: time out, never hang.
   it(
-    "paints the backdrop at / while the font slices' stylesheet is still on its way",
+    "paints a visitor's login screen at / while the font slices' stylesheet is still on its way",
     { timeout: 30_000 },
     async () => {
       const app = await harness.openApp('phone', {
         waitUntil: 'commit',
         prepare: (page) => hold(page, '**/fonts/fonts.css'),
       });
-      await visible(app.page, 'app-loading').waitFor();
+      await visible(app.page, 'login-screen').getByText(LOGIN_TEXTS[0]).waitFor();
       assert.ok(await paintsBackdrop(app.page), 'the page at / is not on the backdrop');
     },
   );
@@ -165,6 +165,44 @@ describe('the app taking over the painted page', () => {
     );
     await visible(page, 'login-phone').fill('138');
     assert.equal(await visible(page, 'login-phone').inputValue(), '138');
+    app.assertNoUnexpectedErrors();
+  });
+
+  it('shows a visitor at / the login screen at its own address before the bundle has come, and hydrates it in place', async () => {
+    const release: { scripts?: () => void } = {};
+    const app = await harness.openApp('phone', {
+      waitUntil: 'commit',
+      prepare: async (page) => {
+        release.scripts = await holdScripts(page);
+      },
+    });
+    const { page } = app;
+    const screen = visible(page, 'login-screen');
+    for (const text of LOGIN_TEXTS) await screen.getByText(text).first().waitFor();
+    assert.equal(pathOf(page), '/login');
+    assert.deepEqual(await textsWithoutTheirFont(page), []);
+    const painted = await boxes(page);
+    await page.evaluate(() => {
+      (window as { paintedField?: Element | null }).paintedField = document.querySelector(
+        '[data-testid="login-phone"]',
+      );
+    });
+
+    release.scripts!();
+    await owned(page, 'login-phone');
+    await layoutSettled(page);
+    assert.deepEqual(await boxes(page), painted, 'hydrating moved the login screen');
+    assert.ok(
+      await page.evaluate(
+        () =>
+          (window as { paintedField?: Element | null }).paintedField ===
+          document.querySelector('[data-testid="login-phone"]'),
+      ),
+      'the painted field was replaced instead of taken over',
+    );
+    await visible(page, 'login-phone').fill('138');
+    assert.equal(await visible(page, 'login-phone').inputValue(), '138');
+    assert.equal(pathOf(page), '/login');
     app.assertNoUnexpectedErrors();
   });
 
