@@ -206,6 +206,36 @@ describe('the app taking over the painted page', () => {
     app.assertNoUnexpectedErrors();
   });
 
+  // The bundle is on hand at once here: its first run must still wait for the painted screen.
+  for (const path of ['/', '/login']) {
+    it(`paints the login screen at ${path} in a frame before the bundle starts to run`, async () => {
+      const app = await harness.openApp('phone', {
+        path,
+        prepare: (page) =>
+          page.addInitScript(`
+            const look = () => {
+              const login = document.querySelector('[data-testid="login-screen"]');
+              if (login && login.checkVisibility({ visibilityProperty: true })) {
+                window.bundleRanBeforeLoginShowed = '__BUNDLE_START_TIME__' in window;
+                return;
+              }
+              requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          `),
+      });
+      await app.page.waitForFunction(() => 'bundleRanBeforeLoginShowed' in window);
+      await owned(app.page, 'login-phone');
+      assert.equal(
+        await app.page.evaluate(
+          () => (window as { bundleRanBeforeLoginShowed?: boolean }).bundleRanBeforeLoginShowed,
+        ),
+        false,
+      );
+      app.assertNoUnexpectedErrors();
+    });
+  }
+
   it('covers the phone-sized screen on a tablet until the app has laid it out for the tablet', async () => {
     const release: { scripts?: () => void } = {};
     const app = await harness.openApp('tablet', {

@@ -1,4 +1,4 @@
-import visitorScreen from './visitorScreen.json';
+import builtPage from './builtPage.json';
 
 /**
  * Set on the page's root element by its inline scripts, before anything paints, while the
@@ -14,7 +14,12 @@ export const COVER_FOR = { session: 'session', size: 'size', fonts: 'fonts' } as
 export type ReleaseStartCover = () => void;
 
 /**
- * The root page's copy of the login page's screen: the build fills it (scripts/root-page.cjs), and
- * the page shows it at once, at the login screen's address, to a visitor with no stored session.
+ * The root page's copy of the login page's screen: the build fills it (scripts/built-pages.cjs),
+ * and the page shows it at once, at the login screen's address, to a visitor with no stored session.
  */
-export const VISITOR_SCREEN = visitorScreen.templateId;
+export const VISITOR_SCREEN = builtPage.visitorTemplateId;
+/**
+ * On the preload links the build puts in place of the bundle's script tags: the page starts the
+ * bundle itself once its first screen has been painted.
+ */
+export const BUNDLE_ATTRIBUTE = builtPage.bundleAttribute;

@@ -4,7 +4,7 @@ import type { PropsWithChildren } from 'react';
 import webFonts from '../assets/fonts/web-fonts.json';
 import { gateDecision } from '../components/common/authGate';
 import { COMPACT_MAX_WIDTH, TABLET_MIN_WIDTH } from '../components/common/useResponsive';
-import { COVER_FOR, START_COVER, VISITOR_SCREEN } from '../platform/startCover.shared';
+import { BUNDLE_ATTRIBUTE, COVER_FOR, START_COVER, VISITOR_SCREEN } from '../platform/startCover.shared';
 import { TOKEN_KEY } from '../stores/session';
 
 const ATTRIBUTE = JSON.stringify(START_COVER);
@@ -29,11 +29,13 @@ const VISITOR_SCRIPT = `(function(){try{var t=document.getElementById(${JSON.str
 
 // Runs once the page is parsed. The only faces the page has yet are the inline ones: the cover
 // for them lifts when they have loaded (or after the three seconds a browser waits for a font
-// before it draws with another), not when the browser has merely not started on them. Only then comes the slices'
-// stylesheet (260 KB of rules): linked, it would hold every page's first paint, and its faces,
-// loading, would hold the cover. It goes ahead of the inline faces so these stay the ones the
-// browser picks for their characters.
-const FONTS_SCRIPT = `(function(){var d=document.documentElement,done=0;function lift(){if(done)return;done=1;var l=document.createElement('link'),f=document.getElementById('first-text-fonts');l.rel='stylesheet';l.href=${JSON.stringify(webFonts.stylesheet)};f.parentNode.insertBefore(l,f);var r=(d.getAttribute(${ATTRIBUTE})||'').split(' ').filter(function(x){return x&&x!==${JSON.stringify(COVER_FOR.fonts)}});if(r.length)d.setAttribute(${ATTRIBUTE},r.join(' '));else d.removeAttribute(${ATTRIBUTE})}setTimeout(lift,3000);try{var l=[];document.fonts.forEach(function(f){l.push(f.load())});Promise.all(l).then(lift,lift)}catch(e){lift()}})()`;
+// before it draws with another), not when the browser has merely not started on them. Only then
+// comes the slices' stylesheet (260 KB of rules): linked, it would hold every page's first paint,
+// and its faces, loading, would hold the cover. It goes ahead of the inline faces so these stay
+// the ones the browser picks for their characters. The bundle (fetched from the start through
+// its preload links) runs after the frame that shows the lifted page: run as a deferred script,
+// its first long task came before the faces' load was answered, and held the first screen.
+const FONTS_SCRIPT = `(function(){var d=document.documentElement,done=0,started=0;function start(){if(started)return;started=1;document.querySelectorAll('link[${BUNDLE_ATTRIBUTE}]').forEach(function(p){var s=document.createElement('script');s.src=p.href;s.async=false;document.body.appendChild(s)})}function lift(){if(done)return;done=1;var l=document.createElement('link'),f=document.getElementById('first-text-fonts');l.rel='stylesheet';l.href=${JSON.stringify(webFonts.stylesheet)};f.parentNode.insertBefore(l,f);var r=(d.getAttribute(${ATTRIBUTE})||'').split(' ').filter(function(x){return x&&x!==${JSON.stringify(COVER_FOR.fonts)}});if(r.length)d.setAttribute(${ATTRIBUTE},r.join(' '));else d.removeAttribute(${ATTRIBUTE});requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,100)}setTimeout(lift,3000);try{var l=[];document.fonts.forEach(function(f){l.push(f.load())});Promise.all(l).then(lift,lift)}catch(e){lift()}})()`;
 
 // The pre-rendered login screen's own characters in each weight it draws, inline: a subset of
 // the same font as the slices (the same metrics), so that screen shows at once and never moves.

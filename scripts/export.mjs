@@ -7,8 +7,8 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { settingsOf, staleReason, writeStamp } = require('./build-stamp.cjs');
+const { writeBuiltPages } = require('./built-pages.cjs');
 const { applyDevSettings, devSettings } = require('./dev-settings.cjs');
-const { writeVisitorRoot } = require('./root-page.cjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
@@ -44,6 +44,6 @@ if (run.status !== 0) {
   process.exit(run.status ?? 1);
 }
 if (target !== 'native') {
-  writeVisitorRoot(path.join(root, output));
+  writeBuiltPages(path.join(root, output));
   writeStamp(path.join(root, output), settings);
 }

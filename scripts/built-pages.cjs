@@ -1,10 +1,12 @@
-// The web build's root page (`/`) gets a copy of the login page's screen in its template, with
-// the styles that screen needs, so that the page can show it to a visitor before the bundle runs
-// (screens/+html.tsx). Run on the exported folder, after the export.
-const { readFileSync, writeFileSync } = require('node:fs');
+// What the web build's pages get after the export (the page scripts that use it are in
+// screens/+html.tsx): the root page (`/`) a copy of the login page's screen in its template, with
+// the styles that screen needs, so that it can show it to a visitor before the bundle runs; every
+// page preload links in place of the bundle's script tags, so that the page starts the bundle
+// once its first screen has been painted.
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { templateId } = require('../platform/visitorScreen.json');
+const { bundleAttribute, visitorTemplateId: templateId } = require('../platform/builtPage.json');
 
 const ROOT_OPEN = '<div id="root">';
 const TEMPLATE = `<template id="${templateId}"></template>`;
@@ -68,13 +70,39 @@ function visitorRootPage(rootHtml, loginHtml) {
     .replace(TEMPLATE, () => `<template id="${templateId}">${screen}</template>`);
 }
 
-function writeVisitorRoot(outDir) {
+const BUNDLE_SCRIPT = /<script src="([^"]+)" defer=""><\/script>|<script src="([^"]+)" defer><\/script>/g;
+const CHARSET = '<meta charSet="utf-8"/>';
+
+/** The page with its bundle's script tags turned into preload links after its charset. */
+function pageStartingItsBundle(html, name) {
+  const sources = [];
+  const rest = html.replace(BUNDLE_SCRIPT, (_, quoted, bare) => {
+    sources.push(quoted ?? bare);
+    return '';
+  });
+  if (sources.length === 0) throw new Error(`${name}: no deferred bundle script`);
+  if (!rest.includes(CHARSET)) throw new Error(`${name}: no charset to put the preload links after`);
+  const links = sources.map((src) => `<link rel="preload" href="${src}" as="script" ${bundleAttribute}=""/>`);
+  return rest.replace(CHARSET, () => CHARSET + links.join(''));
+}
+
+function htmlFiles(folder) {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+function writeBuiltPages(outDir) {
   const rootFile = path.join(outDir, 'index.html');
-  const page = visitorRootPage(
+  const root = visitorRootPage(
     readFileSync(rootFile, 'utf8'),
     readFileSync(path.join(outDir, 'login.html'), 'utf8'),
   );
-  writeFileSync(rootFile, page);
+  writeFileSync(rootFile, root);
+  for (const file of htmlFiles(outDir)) {
+    const name = path.relative(outDir, file);
+    writeFileSync(file, pageStartingItsBundle(readFileSync(file, 'utf8'), name));
+  }
 }
 
-module.exports = { mergeSheets, visitorRootPage, writeVisitorRoot };
+module.exports = { mergeSheets, pageStartingItsBundle, visitorRootPage, writeBuiltPages };

@@ -1,4 +1,4 @@
-const { mergeSheets, visitorRootPage } = require('./root-page.cjs');
+const { mergeSheets, pageStartingItsBundle, visitorRootPage } = require('./built-pages.cjs');
 
 const sheet = (...groups: [number, string[]][]) =>
   groups.map(([group, rules]) => [`[stylesheet-group="${group}"]{}`, ...rules].join('\n')).join('\n');
@@ -42,5 +42,25 @@ describe('the root page with the login page in its template', () => {
     ['a page whose template was filled already', page('', '').replace('></template>', '>x</template>')],
   ])('refuses %s', (_, broken) => {
     expect(() => visitorRootPage(broken, page('', '<p></p>'))).toThrow(/visitor template/);
+  });
+});
+
+describe("a page's bundle", () => {
+  it('is fetched from the head through preload links and no longer run by script tags', () => {
+    const built =
+      '<html><head><meta charSet="utf-8"/><title>t</title></head><body><div id="root"></div>' +
+      '<script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer=""></script></body></html>';
+    expect(pageStartingItsBundle(built, 'page')).toBe(
+      '<html><head><meta charSet="utf-8"/>' +
+        '<link rel="preload" href="/_expo/a.js" as="script" data-bundle=""/>' +
+        '<link rel="preload" href="/_expo/b.js" as="script" data-bundle=""/>' +
+        '<title>t</title></head><body><div id="root"></div></body></html>',
+    );
+  });
+
+  it('refuses a page whose bundle it cannot find', () => {
+    expect(() => pageStartingItsBundle('<head><meta charSet="utf-8"/></head><body></body>', 'page')).toThrow(
+      /no deferred bundle script/,
+    );
   });
 });
