@@ -27,6 +27,10 @@ const VISITOR_PATH = gateDecision('(app)', false)?.replace;
 // With a session stored, the page stays as it was built (the backdrop, while it is checked).
 const VISITOR_SCRIPT = `(function(){try{var t=document.getElementById(${JSON.stringify(VISITOR_SCREEN)});if(!t||!t.content.firstChild||localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))return;document.getElementById('root').replaceChildren(t.content.cloneNode(true));history.replaceState(null,'',${JSON.stringify(VISITOR_PATH)})}catch(e){}})()`;
 
+// Runs as soon as the inline faces are declared, so that they are decoded while the rest of the
+// page comes and is parsed, not only once the screen that uses them has been laid out.
+const FACES_SCRIPT = `try{document.fonts.forEach(function(f){f.load()})}catch(e){}`;
+
 // Runs once the page is parsed. The only faces the page has yet are the inline ones: the cover
 // for them lifts when they have loaded (or after the three seconds a browser waits for a font
 // before it draws with another), not when the browser has merely not started on them. Only then
@@ -70,6 +74,7 @@ export default function Root({ children }: PropsWithChildren) {
           <link rel="stylesheet" href={webFonts.stylesheet} />
         </noscript>
         <style id="first-text-fonts" dangerouslySetInnerHTML={{ __html: FIRST_TEXT_FACES }} />
+        <script dangerouslySetInnerHTML={{ __html: FACES_SCRIPT }} />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
       </head>
       <body>
