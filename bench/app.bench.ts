@@ -127,8 +127,8 @@ function serveBlank(ports: Ports, blank: BlankApp): Promise<DevServer> {
 }
 
 /**
- * One condition's first screens, taking turns: this app at the root address (the backdrop first,
- * then the login screen its gate sends a visitor to), this app at "/login" (pre-rendered), and
+ * One condition's first screens, taking turns: this app at the root address (where a visitor gets
+ * the login screen at its own address), this app at "/login" (pre-rendered), and
  * the blank app's root.
  */
 async function firstScreens(

@@ -151,7 +151,11 @@ export async function firstScreenSample(
           .getEntriesByType('resource')
           .filter((entry) => {
             const resource = entry as PerformanceResourceTiming;
-            return resource.initiatorType === 'script' && resource.responseEnd <= by;
+            // A script fetched ahead through a preload link is timed as the link's.
+            const script =
+              resource.initiatorType === 'script' ||
+              (resource.initiatorType === 'link' && new URL(resource.name).pathname.endsWith('.js'));
+            return script && resource.responseEnd <= by;
           })
           .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
       readyMs,

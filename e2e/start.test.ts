@@ -110,14 +110,14 @@ describe('the served page, before any script runs', () => {
 
   // A stylesheet that held the first paint would hold the screenshot too: time out, never hang.
   it(
-    "paints the backdrop at / while the font slices' stylesheet is still on its way",
+    "paints a visitor's login screen at / while the font slices' stylesheet is still on its way",
     { timeout: 30_000 },
     async () => {
       const app = await harness.openApp('phone', {
         waitUntil: 'commit',
         prepare: (page) => hold(page, '**/fonts/fonts.css'),
       });
-      await visible(app.page, 'app-loading').waitFor();
+      await visible(app.page, 'login-screen').getByText(LOGIN_TEXTS[0]).waitFor();
       assert.ok(await paintsBackdrop(app.page), 'the page at / is not on the backdrop');
     },
   );
@@ -167,6 +167,74 @@ describe('the app taking over the painted page', () => {
     assert.equal(await visible(page, 'login-phone').inputValue(), '138');
     app.assertNoUnexpectedErrors();
   });
+
+  it('shows a visitor at / the login screen at its own address before the bundle has come, and hydrates it in place', async () => {
+    const release: { scripts?: () => void } = {};
+    const app = await harness.openApp('phone', {
+      waitUntil: 'commit',
+      prepare: async (page) => {
+        release.scripts = await holdScripts(page);
+      },
+    });
+    const { page } = app;
+    const screen = visible(page, 'login-screen');
+    for (const text of LOGIN_TEXTS) await screen.getByText(text).first().waitFor();
+    assert.equal(pathOf(page), '/login');
+    assert.deepEqual(await textsWithoutTheirFont(page), []);
+    const painted = await boxes(page);
+    await page.evaluate(() => {
+      (window as { paintedField?: Element | null }).paintedField = document.querySelector(
+        '[data-testid="login-phone"]',
+      );
+    });
+
+    release.scripts!();
+    await owned(page, 'login-phone');
+    await layoutSettled(page);
+    assert.deepEqual(await boxes(page), painted, 'hydrating moved the login screen');
+    assert.ok(
+      await page.evaluate(
+        () =>
+          (window as { paintedField?: Element | null }).paintedField ===
+          document.querySelector('[data-testid="login-phone"]'),
+      ),
+      'the painted field was replaced instead of taken over',
+    );
+    await visible(page, 'login-phone').fill('138');
+    assert.equal(await visible(page, 'login-phone').inputValue(), '138');
+    assert.equal(pathOf(page), '/login');
+    app.assertNoUnexpectedErrors();
+  });
+
+  // The bundle is on hand at once here: its first run must still wait for the painted screen.
+  for (const path of ['/', '/login']) {
+    it(`paints the login screen at ${path} in a frame before the bundle starts to run`, async () => {
+      const app = await harness.openApp('phone', {
+        path,
+        prepare: (page) =>
+          page.addInitScript(`
+            const look = () => {
+              const login = document.querySelector('[data-testid="login-screen"]');
+              if (login && login.checkVisibility({ visibilityProperty: true })) {
+                window.bundleRanBeforeLoginShowed = '__BUNDLE_START_TIME__' in window;
+                return;
+              }
+              requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          `),
+      });
+      await app.page.waitForFunction(() => 'bundleRanBeforeLoginShowed' in window);
+      await owned(app.page, 'login-phone');
+      assert.equal(
+        await app.page.evaluate(
+          () => (window as { bundleRanBeforeLoginShowed?: boolean }).bundleRanBeforeLoginShowed,
+        ),
+        false,
+      );
+      app.assertNoUnexpectedErrors();
+    });
+  }
 
   it('covers the phone-sized screen on a tablet until the app has laid it out for the tablet', async () => {
     const release: { scripts?: () => void } = {};

@@ -162,6 +162,8 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         assert.equal(await text(screen.getByTestId('workspace-title')), homework.title);
         const requirement = screen.getByTestId('requirement-card');
         assert.ok(await expanded(requirement));
+        // The HTML renderer comes in a chunk of its own, after the screen's.
+        await requirement.getByTestId('requirement-loading').waitFor({ state: 'detached' });
         assert.notEqual(await text(requirement.getByTestId('requirement-html')), '');
         const attachments = requirement.locator('[data-testid^="requirement-attachment-"]');
         assert.deepEqual(await attachments.allTextContents(), homework.attachments);

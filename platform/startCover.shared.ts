@@ -1,3 +1,5 @@
+import builtPage from './builtPage.json';
+
 /**
  * Set on the page's root element by its inline scripts, before anything paints, while the
  * pre-rendered screens must not show yet. It holds a list of reasons: the app's own (a stored
@@ -10,3 +12,14 @@ export const COVER_FOR = { session: 'session', size: 'size', fonts: 'fonts' } as
 
 /** Lifts the app's reasons off the pre-rendered screens: from now on they are what it decided. */
 export type ReleaseStartCover = () => void;
+
+/**
+ * The root page's copy of the login page's screen: the build fills it (scripts/built-pages.cjs),
+ * and the page shows it at once, at the login screen's address, to a visitor with no stored session.
+ */
+export const VISITOR_SCREEN = builtPage.visitorTemplateId;
+/**
+ * On the preload links the build puts in place of the bundle's script tags: the page starts the
+ * bundle itself once its first screen has been painted.
+ */
+export const BUNDLE_ATTRIBUTE = builtPage.bundleAttribute;

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { settingsOf, staleReason, writeStamp } = require('./build-stamp.cjs');
+const { writeBuiltPages } = require('./built-pages.cjs');
 const { applyDevSettings, devSettings } = require('./dev-settings.cjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -42,4 +43,7 @@ if (run.status !== 0) {
   console.error(`[export] ${output} failed${run.error ? `: ${run.error.message}` : ''}`);
   process.exit(run.status ?? 1);
 }
-if (target !== 'native') writeStamp(path.join(root, output), settings);
+if (target !== 'native') {
+  writeBuiltPages(path.join(root, output));
+  writeStamp(path.join(root, output), settings);
+}

@@ -50,7 +50,8 @@ SOURCE_DIRS = ["features", "media", "components", "screens", "api", "stores", "p
 # The first screen's texts: their characters make the slice the page preloads.
 FIRST_SCREEN_DIRS = ["features/login"]
 SLICE_SIZE = 300
-# The weights the login screen draws with: their first slices are fetched with the page itself.
+# The weights the login screen draws with: their first slices are fetched with the page itself
+# when a session is stored (a visitor's login screen needs only the inline faces).
 PRELOADED = ["AlibabaPuHuiTi-Regular", "AlibabaPuHuiTi-Medium", "AlibabaPuHuiTi-Bold", "AlibabaPuHuiTi-Black"]
 # The files of the pre-rendered login screen: the characters of their texts make a tiny face per
 # preloaded weight that the page carries inline, so that screen draws at once in its own font.
@@ -156,10 +157,13 @@ def main():
             total += len(data)
             if index == 0 and family in PRELOADED:
                 preload.append(name)
+            # The inline face alone claims its characters: a slice claiming them too would be a
+            # face of the page's text left unloaded (document.fonts.check says no), or loaded for nothing.
+            claimed = codes - first_text if family in PRELOADED else codes
             css.append(
                 "@font-face { "
                 f"font-family: '{family}'; src: url('/fonts/{name}') format('woff2'); "
-                f"font-display: block; unicode-range: {ranges_of(codes)}; }}"
+                f"font-display: block; unicode-range: {ranges_of(claimed)}; }}"
             )
     with open(os.path.join(OUT, "fonts.css"), "w", encoding="utf-8") as handle:
         handle.write("\n".join(css) + "\n")
