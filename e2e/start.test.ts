@@ -2,7 +2,7 @@
 // and the screens whose code comes only when they open.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { JSHandle, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { SEED_IDS } from '../server/seed/courses';
@@ -90,6 +90,27 @@ const owned = (page: Page, testId: string) =>
     return node !== null && Object.keys(node).some((key) => key.startsWith('__reactFiber'));
   }, testId);
 
+/** The painted login field, to tell later whether React took it over or drew another. */
+const paintedField = (page: Page) =>
+  page.evaluateHandle(() => document.querySelector('[data-testid="login-phone"]'));
+
+/** React takes the painted login screen over where it is: the same field node, the same boxes, and it answers. */
+async function hydratesInPlace(
+  page: Page,
+  painted: Awaited<ReturnType<typeof boxes>>,
+  field: JSHandle<Element | null>,
+) {
+  await owned(page, 'login-phone');
+  await layoutSettled(page);
+  assert.deepEqual(await boxes(page), painted, 'hydrating moved the login screen');
+  assert.ok(
+    await page.evaluate((before) => before === document.querySelector('[data-testid="login-phone"]'), field),
+    'the painted field was replaced instead of taken over',
+  );
+  await visible(page, 'login-phone').fill('138');
+  assert.equal(await visible(page, 'login-phone').inputValue(), '138');
+}
+
 describe('the served page, before any script runs', () => {
   it('holds the login screen with its texts at /login', async () => {
     const app = await harness.openApp('phone', { path: '/login', javaScriptEnabled: false });
@@ -140,11 +161,7 @@ describe('the app taking over the painted page', () => {
     await page.getByTestId('login-phone').waitFor({ state: 'visible' });
     assert.deepEqual(await textsWithoutTheirFont(page), []);
     const painted = await boxes(page);
-    await page.evaluate(() => {
-      (window as { paintedField?: Element | null }).paintedField = document.querySelector(
-        '[data-testid="login-phone"]',
-      );
-    });
+    const field = await paintedField(page);
 
     release.fonts!();
     assert.deepEqual(await loadSlices(page), LOGIN_WEIGHTS, 'a first slice did not load');
@@ -152,19 +169,7 @@ describe('the app taking over the painted page', () => {
     assert.deepEqual(await boxes(page), painted, 'the font slices moved the login screen');
 
     release.scripts!();
-    await owned(page, 'login-phone');
-    await layoutSettled(page);
-    assert.deepEqual(await boxes(page), painted, 'hydrating moved the login screen');
-    assert.ok(
-      await page.evaluate(
-        () =>
-          (window as { paintedField?: Element | null }).paintedField ===
-          document.querySelector('[data-testid="login-phone"]'),
-      ),
-      'the painted field was replaced instead of taken over',
-    );
-    await visible(page, 'login-phone').fill('138');
-    assert.equal(await visible(page, 'login-phone').inputValue(), '138');
+    await hydratesInPlace(page, painted, field);
     app.assertNoUnexpectedErrors();
   });
 
@@ -182,26 +187,10 @@ describe('the app taking over the painted page', () => {
     assert.equal(pathOf(page), '/login');
     assert.deepEqual(await textsWithoutTheirFont(page), []);
     const painted = await boxes(page);
-    await page.evaluate(() => {
-      (window as { paintedField?: Element | null }).paintedField = document.querySelector(
-        '[data-testid="login-phone"]',
-      );
-    });
+    const field = await paintedField(page);
 
     release.scripts!();
-    await owned(page, 'login-phone');
-    await layoutSettled(page);
-    assert.deepEqual(await boxes(page), painted, 'hydrating moved the login screen');
-    assert.ok(
-      await page.evaluate(
-        () =>
-          (window as { paintedField?: Element | null }).paintedField ===
-          document.querySelector('[data-testid="login-phone"]'),
-      ),
-      'the painted field was replaced instead of taken over',
-    );
-    await visible(page, 'login-phone').fill('138');
-    assert.equal(await visible(page, 'login-phone').inputValue(), '138');
+    await hydratesInPlace(page, painted, field);
     assert.equal(pathOf(page), '/login');
     app.assertNoUnexpectedErrors();
   });
