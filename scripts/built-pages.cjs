@@ -70,14 +70,14 @@ function visitorRootPage(rootHtml, loginHtml) {
     .replace(TEMPLATE, () => `<template id="${templateId}">${screen}</template>`);
 }
 
-const BUNDLE_SCRIPT = /<script src="([^"]+)" defer=""><\/script>|<script src="([^"]+)" defer><\/script>/g;
+const BUNDLE_SCRIPT = /<script src="([^"]+)" defer(?:="")?><\/script>/g;
 const CHARSET = '<meta charSet="utf-8"/>';
 
 /** The page with its bundle's script tags turned into preload links after its charset. */
 function pageStartingItsBundle(html, name) {
   const sources = [];
-  const rest = html.replace(BUNDLE_SCRIPT, (_, quoted, bare) => {
-    sources.push(quoted ?? bare);
+  const rest = html.replace(BUNDLE_SCRIPT, (_, src) => {
+    sources.push(src);
     return '';
   });
   if (sources.length === 0) throw new Error(`${name}: no deferred bundle script`);
