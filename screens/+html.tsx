@@ -24,8 +24,9 @@ const VISITOR_PATH = gateDecision('(app)', false)?.replace;
 // Runs as the root's screen is parsed. Without a stored session the gate could only send the
 // visitor to the login screen once the bundle had run: the page takes the login page's screen
 // (when the build gave it one) and its address, so the bundle starts there and hydrates it.
-// With a session stored, the page stays as it was built (the backdrop, while it is checked).
-const VISITOR_SCRIPT = `(function(){try{var t=document.getElementById(${JSON.stringify(VISITOR_SCREEN)});if(!t||!t.content.firstChild||localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))return;document.getElementById('root').replaceChildren(t.content.cloneNode(true));history.replaceState(null,'',${JSON.stringify(VISITOR_PATH)})}catch(e){}})()`;
+// With a session stored (the cover script's reason, still on the page: it lifts only later),
+// the page stays as it was built (the backdrop, while it is checked).
+const VISITOR_SCRIPT = `(function(){try{var t=document.getElementById(${JSON.stringify(VISITOR_SCREEN)});if(!t||!t.content.firstChild||(document.documentElement.getAttribute(${ATTRIBUTE})||'').split(' ').indexOf(${JSON.stringify(COVER_FOR.session)})>=0)return;document.getElementById('root').replaceChildren(t.content.cloneNode(true));history.replaceState(null,'',${JSON.stringify(VISITOR_PATH)})}catch(e){}})()`;
 
 // Runs as soon as the inline faces are declared, so that they are decoded while the rest of the
 // page comes and is parsed, not only once the screen that uses them has been laid out.
