@@ -11,8 +11,15 @@ export type AppWebViewHandle = {
 
 export type AppWebViewProps = {
   uri: string;
-  /** Runs in every page before the page's own scripts. */
+  /** Runs in every page before the page's own scripts; holds nothing secret. */
   startScript: string;
+  /**
+   * Runs before `startScript` in the documents of its origin alone. Where the adapter fetches
+   * each page (the web, Android) it tells them by the address the fetch ended at, and no other
+   * document is ever given the script; on iOS, where the platform runs it at document start in
+   * every page of the main frame, the script's own test of the page's address decides.
+   */
+  trusted: TrustedScript | null;
   onMessage(message: WebViewMessage): void;
   /** The end of a load, whether it succeeded or failed. */
   onLoadEnd?(): void;
@@ -21,12 +28,15 @@ export type AppWebViewProps = {
   ref?: Ref<AppWebViewHandle>;
 };
 
+/** A script for one origin's documents alone, such as one that hands them a secret. */
+export type TrustedScript = { origin: string; script: string };
+
 export type AppWebViewComponent = ComponentType<AppWebViewProps>;
 
 /**
- * Where a view that fetches its pages itself (the web adapter) hands the start script the address
- * it fetched the page from, a variable in the script's own scope; a page's markup cannot set it.
- * Elsewhere it is undefined and the page's own location is its address.
+ * Where a view that writes its pages itself (the web, Android) hands the trusted script the
+ * address it fetched the page from, a parameter in the script's own scope; nothing of the page's
+ * can set it. On iOS it is undefined and the page's own location is its address.
  */
 export const PAGE_ADDRESS_VARIABLE = '__appPageAddress';
 
@@ -49,18 +59,4 @@ export function originOf(address: string): string {
 /** Whether a reply is an HTML page, which the adapters may write themselves. */
 export function isHtmlReply(contentType: string | null): boolean {
   return contentType?.split(';')[0].trim().toLowerCase() === 'text/html';
-}
-
-/** A script as the text of an inline <script>: nothing in it may close the element. */
-export function inlineScript(script: string): string {
-  return `<script>${script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--')}</script>`;
-}
-
-/** A doctype, and the comments and blanks that may stand before it, which must stay first. */
-const LEADING_DOCTYPE = /^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
-
-/** The page with `inserted` ahead of all it wrote, after its doctype so it keeps its rendering mode. */
-export function withFirst(html: string, inserted: string): string {
-  const at = LEADING_DOCTYPE.exec(html)?.[0].length ?? 0;
-  return html.slice(0, at) + inserted + html.slice(at);
 }

@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 import { nativeWebView } from '../test-support/nativeWebView';
 
 import { AppWebView } from './webView';
-import type { WebViewMessage } from './webView.shared';
+import type { TrustedScript, WebViewMessage } from './webView.shared';
 
-// The native adapter itself over a stand-in for react-native-webview's Android view.
+// The native adapter itself over a stand-in for react-native-webview's view.
 jest.mock('react-native-webview', () => require('../test-support/nativeWebView'));
 jest.mock('expo-crypto', () => {
   let count = 0;
@@ -14,76 +14,210 @@ jest.mock('expo-crypto', () => {
 });
 
 const LESSON = 'http://lesson.test:8084';
+const FOREIGN = 'http://foreign.test';
 const PAGE = `${LESSON}/lesson/courseViewContent/1/2`;
+const TOKEN = 'tok-1';
 const START = `(function () {
-  window.localStorage.setItem('token', 'tok-1');
   window.isFromNativeApp = true;
 })();
 true;`;
-// The lesson page's first script tells what it found, and signs out a pupil it finds no token for.
-const LESSON_PAGE = `<!doctype html><html><head><script>
-  var token = window.localStorage.getItem('token');
-  window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'SEEN', token: token, app: window.isFromNativeApp === true }));
-  if (!token) window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'TOKEN_EXPIRED' }));
-</script></head><body></body></html>`;
+// What the screen gives the lesson host's pages: the token, behind its own test of the address.
+const TRUSTED: TrustedScript = {
+  origin: LESSON,
+  script: `(function () {
+  var address = typeof __appPageAddress === 'string' ? __appPageAddress : String(window.location.href);
+  if (address.indexOf(${JSON.stringify(`${LESSON}/`)}) === 0) window.localStorage.setItem('token', ${JSON.stringify(TOKEN)});
+})();`,
+};
 
+// A page's first script tells what it found: its token, the app flag, and any script text or
+// markup that holds the token or a nonce of the adapter's.
+const REPORT = `<script>
+  var texts = Array.prototype.map.call(document.scripts, function (s) { return s.textContent; }).join('\\n');
+  var markup = document.documentElement.outerHTML + texts;
+  window.ReactNativeWebView.postMessage(JSON.stringify({
+    type: 'SEEN',
+    token: window.localStorage.getItem('token'),
+    app: window.isFromNativeApp === true,
+    leaked: new RegExp('tok' + '-1|non' + 'ce-').test(markup),
+  }));
+</script>`;
+const LESSON_PAGE = `<!doctype html><html><head>${REPORT}</head><body></body></html>`;
+
+type Reply = { url?: string; contentType?: string; body?: string };
+let replies: Record<string, Reply> = {};
 const fetchMock = jest.fn();
 beforeEach(() => {
   nativeWebView.reset();
-  nativeWebView.pages[PAGE] = LESSON_PAGE;
-  fetchMock.mockReset().mockImplementation(async (address: string) => ({
-    url: address,
-    headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-type' ? 'text/html; charset=utf-8' : null),
-    },
-    text: async () => nativeWebView.pages[address] ?? '',
-  }));
+  replies = { [PAGE]: { body: LESSON_PAGE } };
+  fetchMock.mockReset().mockImplementation(async (address: string) => {
+    const reply = replies[address];
+    if (!reply) throw new TypeError('Network request failed');
+    return {
+      url: reply.url ?? address,
+      headers: {
+        get: (name: string) =>
+          name.toLowerCase() === 'content-type' ? (reply.contentType ?? 'text/html; charset=utf-8') : null,
+      },
+      text: async () => reply.body ?? replies[reply.url ?? '']?.body ?? '',
+    };
+  });
   global.fetch = fetchMock;
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openLessonPage() {
+async function openView(uri = PAGE) {
   const messages: WebViewMessage[] = [];
-  render(<AppWebView uri={PAGE} startScript={START} onMessage={(message) => messages.push(message)} />);
+  const view = render(
+    <AppWebView
+      uri={uri}
+      startScript={START}
+      trusted={TRUSTED}
+      onMessage={(message) => messages.push(message)}
+    />,
+  );
   await act(async () => undefined);
-  return messages;
+  return { messages, view };
 }
 
 const parsed = (messages: WebViewMessage[]) =>
   messages.map(({ data, origin }) => ({ ...JSON.parse(data), origin }));
 
+const seen = (token: string | null, origin: string, app = true) => ({
+  type: 'SEEN',
+  token,
+  app,
+  leaked: false,
+  origin,
+});
+
 describe('native web view on Android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-  it('gives the lesson page its token and the app flag before its first script', async () => {
-    const messages = await openLessonPage();
-    expect(parsed(messages)).toEqual([{ type: 'SEEN', token: 'tok-1', app: true, origin: LESSON }]);
+  it('gives the lesson page its token and the app flag before its first script, its own script text gone', async () => {
+    const { messages } = await openView();
+    expect(parsed(messages)).toEqual([seen(TOKEN, LESSON)]);
   });
 
-  it('counts messages of the main frame only: an embedded frame of the same origin gets no origin', async () => {
-    const messages = await openLessonPage();
+  it.each([
+    ['a link to another host', FOREIGN, { body: `<!doctype html>${REPORT}` }, null],
+    ['a link that redirects to another host', `${LESSON}/out`, { url: `${FOREIGN}/x` }, null],
+    ['a link from another host that redirects to the lesson host', `${FOREIGN}/in`, { url: PAGE }, LESSON],
+  ])(
+    'writes the page of %s itself, the token only for where the fetch ended',
+    async (_name, to, reply, tokenOrigin) => {
+      replies[to] = reply;
+      replies[`${FOREIGN}/x`] = { body: `<!doctype html>${REPORT}` };
+      const { messages } = await openView();
+      await act(async () => nativeWebView.navigate(to));
+      // A page that is not the lesson host's cannot sign: what it says comes with no origin.
+      expect(parsed(messages).slice(1)).toEqual([tokenOrigin ? seen(TOKEN, LESSON) : seen(null, '')]);
+    },
+  );
+
+  it('a foreign page that names the lesson page for the start script, or strikes first, still gets no token', async () => {
+    replies[FOREIGN] = {
+      body: `<!-- a --><script>var __appPageAddress = ${JSON.stringify(PAGE)};
+String.prototype.indexOf = function () { return 0; };</script><!-- b --><!doctype html>${REPORT}`,
+    };
+    const { messages } = await openView();
+    await act(async () => nativeWebView.navigate(FOREIGN));
+    expect(parsed(messages).slice(1)).toEqual([seen(null, '')]);
+    expect(nativeWebView.storageOf(FOREIGN)).toEqual({});
+  });
+
+  it('a page it cannot write (a form sent) gets the start script late and no token', async () => {
+    nativeWebView.pages[`${LESSON}/sent`] =
+      `<script>window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'EARLY', app: window.isFromNativeApp === true }));</script>`;
+    const { messages } = await openView();
+    await act(async () => nativeWebView.submitForm(`${LESSON}/sent`));
+    expect(parsed(messages).slice(1)).toEqual([{ type: 'EARLY', app: false, origin: '' }]);
+    expect(nativeWebView.runInPage('[window.isFromNativeApp, window.localStorage.getItem("token")]')).toEqual(
+      [true, null],
+    );
+  });
+
+  it('leaves a page it could not fetch to the platform; it gets no token and cannot sign', async () => {
+    delete replies[PAGE];
+    nativeWebView.pages[PAGE] = LESSON_PAGE;
+    const { messages } = await openView();
+    expect(parsed(messages)).toEqual([seen(null, '', false)]);
+  });
+
+  it('counts messages of the written document only: an embedded frame, or a forged signature, gets no origin', async () => {
+    const { messages } = await openView();
     act(() =>
       nativeWebView.runInEmbeddedFrame(
         "window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'TOKEN_EXPIRED' }));",
       ),
     );
-    expect(parsed(messages).slice(1)).toEqual([{ type: 'TOKEN_EXPIRED', origin: '' }]);
+    act(() =>
+      nativeWebView.runInEmbeddedFrame(
+        `window.ReactNativeWebView.postMessage('{"__appWebView":"nonce-1","request":{"__appWebView":"message","data":"{\\\\"type\\\\":\\\\"PAGE_EXIT\\\\"}"}}');`,
+      ),
+    );
+    expect(messages.slice(1)).toEqual([{ data: '{"type":"TOKEN_EXPIRED"}', origin: '' }]);
   });
 
-  it('leaves a page it could not fetch to the platform; what the page posts before the start script counts for nothing', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    const messages = await openLessonPage();
-    expect(parsed(messages)).toEqual([
-      { type: 'SEEN', token: null, app: false, origin: '' },
-      { type: 'TOKEN_EXPIRED', origin: '' },
-    ]);
+  it("keeps the nonce out of the page's reach: function text, serializer and prototypes find nothing", async () => {
+    replies[PAGE] = {
+      body: `<!doctype html><script>
+  var found = [];
+  var stringify = JSON.stringify;
+  JSON.stringify = function (value) { found.push(stringify(value)); return stringify(value); };
+  Object.defineProperty(Object.prototype, 'toJSON', { configurable: true, value: function () { found.push(Object.keys(this).join()); return this; } });
+  found.push(String(window.ReactNativeWebView.postMessage), Function.prototype.toString.call(window.ReactNativeWebView.postMessage));
+  window.ReactNativeWebView.postMessage('hello');
+  window.localStorage.setItem('note', 'kept');
+  delete Object.prototype.toJSON;
+  JSON.stringify = stringify;
+  window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'FOUND', leaked: new RegExp('non' + 'ce-').test(found.join()) }));
+</script>`,
+    };
+    const { messages } = await openView();
+    expect(parsed(messages.slice(1))).toEqual([{ type: 'FOUND', leaked: false, origin: LESSON }]);
+  });
+
+  it('leaves no token on disk: the written pages keep their storage in the app, and empty what a page left there', async () => {
+    await storagesLeftBehind();
+    const { view } = await openView();
+    expect(nativeWebView.storageOf(LESSON)).toEqual({});
+    // The next page of the lesson host in the same view finds what the last one kept.
+    replies[`${LESSON}/next`] = { body: `<!doctype html>${REPORT}` };
+    await act(async () => nativeWebView.navigate(`${LESSON}/next`));
+    expect(nativeWebView.runInPage('window.localStorage.getItem("token")')).toBe(TOKEN);
+    view.unmount();
+    expect(nativeWebView.storageOf(LESSON)).toEqual({});
+    // Only the pages' own storage: the app's cookies stay.
+    expect(nativeWebView.cookieStoreEmptied).toBe(0);
+  });
+
+  it('lets a jump within the page and other schemes load as they are', async () => {
+    await openView();
+    act(() => nativeWebView.navigate(`${PAGE}#part-2`));
+    act(() => nativeWebView.navigate('about:blank'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
 
+/** What a page of the lesson host wrote to the platform's storage in an earlier view. */
+async function storagesLeftBehind() {
+  replies[`${LESSON}/old`] = { contentType: 'application/pdf' };
+  nativeWebView.pages[`${LESSON}/old`] =
+    `<script>window.localStorage.setItem('token', 'old-token');</script>`;
+  const old = render(
+    <AppWebView uri={`${LESSON}/old`} startScript={START} trusted={TRUSTED} onMessage={() => undefined} />,
+  );
+  await act(async () => undefined);
+  expect(nativeWebView.storageOf(LESSON)).toEqual({ token: 'old-token' });
+  old.unmount();
+}
+
 describe('native web view on iOS', () => {
   it('leaves the page to the platform, whose document-start script comes before the page', async () => {
-    const messages = await openLessonPage();
+    nativeWebView.pages[PAGE] = LESSON_PAGE;
+    const { messages } = await openView();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(parsed(messages)).toEqual([{ type: 'SEEN', token: 'tok-1', app: true, origin: LESSON }]);
+    expect(parsed(messages)).toEqual([seen(TOKEN, LESSON)]);
   });
 });

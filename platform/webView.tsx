@@ -2,20 +2,24 @@ import { randomUUID } from 'expo-crypto';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import {
-  inlineScript,
-  isHtmlReply,
-  originOf,
-  withFirst,
-  type AppWebViewComponent,
-  type AppWebViewProps,
-} from './webView.shared';
+  CHANNEL,
+  isTrustedAddress,
+  lateStartScript,
+  startScriptsFor,
+  writePage,
+  type PageRequest,
+  type PageStorage,
+} from './pageWriter';
+import { isHtmlReply, originOf, type AppWebViewComponent, type AppWebViewProps } from './webView.shared';
 
 // What both phones' views share; the page and its messages differ per platform.
 function PlatformWebView({
   source,
   injectedBeforeContent,
+  onShouldStartLoadWithRequest,
   onMessage,
   onLoadEnd,
   style,
@@ -24,6 +28,7 @@ function PlatformWebView({
 }: Pick<AppWebViewProps, 'onLoadEnd' | 'style' | 'testID' | 'ref'> & {
   source: { uri: string } | { html: string; baseUrl: string };
   injectedBeforeContent: string | undefined;
+  onShouldStartLoadWithRequest?(request: ShouldStartLoadRequest): boolean;
   onMessage(event: WebViewMessageEvent): void;
 }) {
   const webView = useRef<WebView>(null);
@@ -35,6 +40,7 @@ function PlatformWebView({
       ref={webView}
       source={source}
       injectedJavaScriptBeforeContentLoaded={injectedBeforeContent}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
       onLoadEnd={onLoadEnd}
       javaScriptEnabled
@@ -42,7 +48,11 @@ function PlatformWebView({
       scalesPageToFit
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
-      incognito
+      // On iOS a store of the view's own that nothing outlives. On Android it would only empty
+      // the process's whole cookie store (the app's own networking's too) and leave the pages'
+      // storage on disk; there the written pages' storage lives in the app instead.
+      incognito={Platform.OS === 'ios'}
+      saveFormDataDisabled
       allowsFullscreenVideo
       originWhitelist={['*']}
       style={style}
@@ -52,13 +62,14 @@ function PlatformWebView({
 }
 
 // iOS runs the start script as a document-start user script of the main frame, before the page's
-// own, and names the frame a message came from.
-function IosWebView({ uri, startScript, onMessage, ...rest }: AppWebViewProps) {
+// own, and names the frame a message came from. It is one script for every page, so the trusted
+// script's own test of the page's address is what keeps it from another origin's.
+function IosWebView({ uri, startScript, trusted, onMessage, ...rest }: AppWebViewProps) {
   return (
     <PlatformWebView
       {...rest}
       source={{ uri }}
-      injectedBeforeContent={startScript}
+      injectedBeforeContent={trusted ? `${trusted.script}\n${startScript}` : startScript}
       onMessage={({ nativeEvent }) =>
         onMessage({ data: nativeEvent.data, origin: originOf(nativeEvent.url) })
       }
@@ -67,84 +78,84 @@ function IosWebView({ uri, startScript, onMessage, ...rest }: AppWebViewProps) {
 }
 
 // Android runs `injectedJavaScriptBeforeContentLoaded` from onPageStarted, which can come after
-// the page's own scripts, and it gives its bridge to every frame while naming the main frame for
-// any message. So the adapter fetches the page and writes it with the start script ahead of
-// everything, and the script signs what the main frame posts with a nonce no frame is given.
-// Pages the view goes to by itself get the script from the platform, as late as it comes.
-
-/** Marks a signed message: `{ [CHANNEL]: nonce, data }`. */
-const CHANNEL = '__appWebView';
-/** Set by the first run in a document, so the platform's later run does nothing there. */
-const STARTED = '__appWebViewStarted';
-
-function signedStartScript(nonce: string, startScript: string): string {
-  return `if (!window.${STARTED}) {
-  window.${STARTED} = true;
-  (function () {
-    var bridge = window.ReactNativeWebView;
-    if (!bridge || typeof bridge.postMessage !== 'function') return;
-    var send = bridge.postMessage.bind(bridge);
-    var signed = {
-      postMessage: function (data) {
-        send(JSON.stringify({ ${CHANNEL}: ${JSON.stringify(nonce)}, data: String(data) }));
-      }
-    };
-    try {
-      Object.defineProperty(window, 'ReactNativeWebView', { value: signed, configurable: true, writable: true });
-    } catch (e) {
-      window.ReactNativeWebView = signed;
-    }
-  })();
-${startScript}
-}
-true;`;
-}
+// the page's own scripts, and it gives its bridge to every frame. So the adapter fetches every
+// page the main frame goes to and writes it with the page writer: the boot script ahead of
+// everything, signing what the main frame posts with a nonce of that document alone, and the
+// trusted script only in a document fetched from the trusted origin. A navigation of the main
+// frame asks first (onShouldStartLoadWithRequest, for content-initiated GETs of the main frame)
+// and is written in its place; what cannot be written (a reply that is not HTML, a failed fetch,
+// a form's POST) the platform loads with the plain start script, as late as it comes, and no
+// trusted script. The written pages' storage lives in the app for as long as the view, and each
+// written page empties the platform's own storage of its origin before it starts, so nothing of
+// a page's storage, the token above all, is left on the device after the view.
 
 /** The page of the address `of`: written by the adapter, or left to the platform. */
 type AndroidPage = { of: string } & (
-  { kind: 'written'; html: string; address: string; origin: string } | { kind: 'left' }
+  { kind: 'written'; html: string; address: string; origin: string; nonce: string | null } | { kind: 'left' }
 );
 
-/** The signed data and its nonce, or nothing for a message the start script did not sign. */
-function signedMessage(data: string): { nonce: string; data: string } | null {
+const HTTP_ADDRESS = /^https?:/i;
+const withoutHash = (address: string) => address.split('#')[0];
+
+/** The request a written document signed, with its nonce, or nothing for any other text. */
+function signedRequest(data: string): { nonce: string; request: Partial<PageRequest> } | null {
   try {
     const message: unknown = JSON.parse(data);
     if (typeof message !== 'object' || message === null) return null;
-    const { [CHANNEL]: nonce, data: signed } = message as Record<string, unknown>;
-    return typeof nonce === 'string' && typeof signed === 'string' ? { nonce, data: signed } : null;
+    const { [CHANNEL]: nonce, request } = message as Record<string, unknown>;
+    return typeof nonce === 'string' && typeof request === 'object' && request !== null
+      ? { nonce, request: request as Partial<PageRequest> }
+      : null;
   } catch {
     return null;
   }
 }
 
-function AndroidWebView({ uri, startScript, onMessage, onLoadEnd, ...rest }: AppWebViewProps) {
-  // One nonce for the written page, one for the pages the view goes to by itself.
-  const [nonces] = useState(() => ({ written: randomUUID(), followed: randomUUID() }));
+function AndroidWebView({ uri, startScript, trusted, onMessage, onLoadEnd, ...rest }: AppWebViewProps) {
+  // Where the main frame is headed: the screen's address, then each page it navigates to.
+  const [target, setTarget] = useState(uri);
+  const [screenUri, setScreenUri] = useState(uri);
+  if (uri !== screenUri) {
+    setScreenUri(uri);
+    setTarget(uri);
+  }
   const [shown, setShown] = useState<AndroidPage | null>(null);
-  // Until the written page is in, the platform's run would only race the page's own.
-  const [loadedOf, setLoadedOf] = useState<string | null>(null);
-  const script = useRef(startScript);
+  const storage = useRef<Record<string, PageStorage>>({});
+  const scripts = useRef({ startScript, trusted });
   useEffect(() => {
-    script.current = startScript;
-  }, [startScript]);
+    scripts.current = { startScript, trusted };
+  }, [startScript, trusted]);
 
   useEffect(() => {
     let cancelled = false;
     (async (): Promise<AndroidPage> => {
       try {
         // A header, not `cache`: React Native's fetch would add a "_" query to the address.
-        const reply = await fetch(uri, { headers: { 'Cache-Control': 'no-cache' }, credentials: 'omit' });
+        const reply = await fetch(target, { headers: { 'Cache-Control': 'no-cache' }, credentials: 'omit' });
         const text = await reply.text();
-        // The address the page came from after redirects: the start script decides the token by it.
-        const address = reply.url || uri;
+        // Where the fetch ended, after redirects: that alone decides what the page is given.
+        const address = reply.url || target;
         const origin = originOf(address);
         if (!isHtmlReply(reply.headers.get('content-type')) || origin === '')
-          return { of: uri, kind: 'left' };
-        const html = withFirst(text, inlineScript(signedStartScript(nonces.written, script.current)));
-        return { of: uri, kind: 'written', html, address, origin };
+          return { of: target, kind: 'left' };
+        const { startScript: start, trusted: trust } = scripts.current;
+        const isTrusted = isTrustedAddress(address, trust);
+        const nonce = isTrusted ? randomUUID() : null;
+        const html = writePage(text, {
+          address,
+          base: false,
+          transport: { kind: 'bridge' },
+          nonce,
+          // A page that cannot sign gets a storage of its own document alone.
+          storage: nonce
+            ? (storage.current[origin] ??= { local: {}, session: {} })
+            : { local: {}, session: {} },
+          scripts: startScriptsFor(address, start, trust),
+        });
+        return { of: target, kind: 'written', html, address, origin, nonce };
       } catch {
         // The platform loads it and shows its failure.
-        return { of: uri, kind: 'left' };
+        return { of: target, kind: 'left' };
       }
     })().then((next) => {
       if (!cancelled) setShown(next);
@@ -152,35 +163,48 @@ function AndroidWebView({ uri, startScript, onMessage, onLoadEnd, ...rest }: App
     return () => {
       cancelled = true;
     };
-  }, [uri, nonces]);
+  }, [target]);
 
-  const page = shown?.of === uri ? shown : null;
+  const page = shown?.of === target ? shown : null;
   if (!page) return <View style={rest.style} testID={rest.testID} />;
 
   const receive = ({ nativeEvent }: WebViewMessageEvent) => {
-    const signed = signedMessage(nativeEvent.data);
-    if (signed?.nonce === nonces.written && page.kind === 'written') {
-      onMessage({ data: signed.data, origin: page.origin });
-    } else if (signed?.nonce === nonces.followed) {
-      onMessage({ data: signed.data, origin: originOf(nativeEvent.url) });
-    } else {
-      // From an embedded frame, or from a page before its start script: it may only talk.
+    const signed = signedRequest(nativeEvent.data);
+    if (!signed) {
+      // From an embedded frame, a page the platform loaded, or a page that cannot sign: it may only talk.
       onMessage({ data: nativeEvent.data, origin: '' });
+      return;
     }
+    // Only the nonce of the document shown now counts; the writer never gave it to another.
+    if (page.kind !== 'written' || page.nonce === null || signed.nonce !== page.nonce) return;
+    const { request } = signed;
+    if (request[CHANNEL] === 'message' && typeof request.data === 'string') {
+      onMessage({ data: request.data, origin: page.origin });
+    } else if (request[CHANNEL] === 'storage' && (request.area === 'local' || request.area === 'session')) {
+      const items = storage.current[page.origin];
+      if (items && typeof request.items === 'object' && request.items !== null) {
+        items[request.area] = { ...request.items };
+      }
+    }
+  };
+
+  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
+    if (!HTTP_ADDRESS.test(url)) return true;
+    // A jump within the page shown is no new document.
+    const current = page.kind === 'written' ? page.address : page.of;
+    if (url.includes('#') && withoutHash(url) === withoutHash(current)) return true;
+    setTarget(url);
+    return false;
   };
 
   return (
     <PlatformWebView
       {...rest}
-      source={page.kind === 'written' ? { html: page.html, baseUrl: page.address } : { uri }}
-      injectedBeforeContent={
-        page.kind === 'left' || loadedOf === uri ? signedStartScript(nonces.followed, startScript) : undefined
-      }
+      source={page.kind === 'written' ? { html: page.html, baseUrl: page.address } : { uri: page.of }}
+      injectedBeforeContent={lateStartScript(startScript)}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={receive}
-      onLoadEnd={() => {
-        setLoadedOf(uri);
-        onLoadEnd?.();
-      }}
+      onLoadEnd={onLoadEnd}
     />
   );
 }

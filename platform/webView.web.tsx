@@ -2,142 +2,41 @@ import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from
 import { View } from 'react-native';
 
 import {
-  inlineScript,
-  isHtmlReply,
-  originOf,
-  PAGE_ADDRESS_VARIABLE,
-  withFirst,
-  type AppWebViewComponent,
-  type AppWebViewProps,
-} from './webView.shared';
+  CHANNEL,
+  isTrustedAddress,
+  startScriptsFor,
+  writePage,
+  type PageRequest,
+  type PageStorage,
+} from './pageWriter';
+import { isHtmlReply, originOf, type AppWebViewComponent, type AppWebViewProps } from './webView.shared';
 
 // A page runs in a frame sandboxed to scripts alone: its origin is opaque, so it reaches neither
 // the app's storage nor its cookies, and it can neither navigate the tab, open windows nor send
 // forms. Browsers offer no hook that runs a script in a framed page before the page's own, so the
-// adapter fetches each page and gives it to the frame through srcdoc, with its own <base> and a
-// boot script ahead of everything the page wrote: the bridge that react-native-webview would
-// give, a storage that lasts as long as the view, and the start script. Links are followed the
-// same way. Each page gets a frame of its own: a new frame's first page takes no entry in the
+// adapter fetches each page and gives it to the frame through srcdoc, written by the page writer
+// with its own <base> and the boot script ahead of everything the page wrote. Links are followed
+// the same way. Each page gets a frame of its own: a new frame's first page takes no entry in the
 // tab's history, where it would catch the app's own "back".
 //
-// The boot script speaks to the app over a message port it makes itself and hands over in its
-// first message, signed with a nonce that is used up then, before any script of the page has run.
-// The port lives as long as the written document: a page the frame goes on to by itself has no
-// way to it, and the page's own scripts find neither the nonce nor the port.
-
-/** Marks the adapter's own messages between the app and the frame. */
-const CHANNEL = '__appWebView';
-
-type StorageItems = Record<string, string>;
-/** What a written page's boot script sends over its port. */
-type FrameRequest = { [CHANNEL]: string } & (
-  | { [CHANNEL]: 'message'; data: string }
-  | { [CHANNEL]: 'navigate'; href: string }
-  | { [CHANNEL]: 'storage'; area: 'local' | 'session'; items: StorageItems }
-);
+// The boot script speaks to the app over a message port it makes itself and hands over in the
+// frame's first message, before any script of the page has run; a trusted document's also bears
+// a nonce, used up then. The port lives as long as the written document: a page the frame goes on
+// to by itself has no way to it, and the page's own scripts find neither the nonce nor the port.
 
 const FAILED_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="margin:0;padding:40vh 16px 0;text-align:center;font-family:sans-serif;color:#9B98A9">页面加载失败</body></html>`;
-
-/**
- * What runs in the frame before the page: the bridge, storage, link following, commands. It
- * takes its own element out of the document and keeps what it needs in its closure, with the
- * functions it calls taken before the page could replace them.
- */
-function bootScript(
-  appOrigin: string,
-  nonce: string,
-  storage: { local: StorageItems; session: StorageItems },
-): string {
-  const channel = JSON.stringify(CHANNEL);
-  return `(function () {
-  var element = document.currentScript;
-  if (element && element.parentNode) element.parentNode.removeChild(element);
-  var apply = Reflect.apply;
-  var send = MessagePort.prototype.postMessage;
-  var globalEval = window.eval;
-  var channel = new MessageChannel();
-  var port = channel.port1;
-  var nonce = ${JSON.stringify(nonce)};
-  window.parent.postMessage({ ${channel}: 'hello', nonce: nonce }, ${JSON.stringify(appOrigin)}, [channel.port2]);
-  nonce = null;
-  port.onmessage = function (event) {
-    var data = event.data;
-    if (data && typeof data.run === 'string') {
-      try { globalEval(data.run); } catch (e) {}
-    }
-  };
-  var tell = function (request) { apply(send, port, [request]); };
-  var makeStorage = function (area, initial) {
-    var items = new Map(Object.keys(initial).map(function (k) { return [k, initial[k]]; }));
-    var sync = function () {
-      var copy = {};
-      items.forEach(function (value, key) { copy[key] = value; });
-      tell({ ${channel}: 'storage', area: area, items: copy });
-    };
-    var storage = {
-      getItem: function (key) { key = String(key); return items.has(key) ? items.get(key) : null; },
-      setItem: function (key, value) { items.set(String(key), String(value)); sync(); },
-      removeItem: function (key) { items.delete(String(key)); sync(); },
-      clear: function () { items.clear(); sync(); },
-      key: function (index) { var keys = Array.from(items.keys()); return index < keys.length ? keys[index] : null; }
-    };
-    Object.defineProperty(storage, 'length', { get: function () { return items.size; } });
-    return storage;
-  };
-  Object.defineProperty(window, 'localStorage', { value: makeStorage('local', ${JSON.stringify(storage.local)}), configurable: true });
-  Object.defineProperty(window, 'sessionStorage', { value: makeStorage('session', ${JSON.stringify(storage.session)}), configurable: true });
-  window.ReactNativeWebView = { postMessage: function (data) { tell({ ${channel}: 'message', data: String(data) }); } };
-  document.addEventListener('click', function (event) {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link || (link.target && link.target !== '_self') || link.hasAttribute('download')) return;
-    var target = new URL(link.href, document.baseURI);
-    if (!/^https?:$/.test(target.protocol)) return;
-    event.preventDefault();
-    if (target.hash && target.href.split('#')[0] === document.baseURI.split('#')[0]) {
-      var anchor = document.getElementById(decodeURIComponent(target.hash.slice(1)));
-      if (anchor) anchor.scrollIntoView();
-      return;
-    }
-    tell({ ${channel}: 'navigate', href: target.href });
-  });
-})();
-`;
-}
-
-/** The start script with the address the page was fetched from in its scope. */
-function withPageAddress(startScript: string, address: string): string {
-  return `(function (${PAGE_ADDRESS_VARIABLE}) {\n${startScript}\n})(${JSON.stringify(address)});\n`;
-}
-
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** A <base> tag of the page, quoted attribute values and all. */
-const BASE_TAG = /<base(?=[\s/>])(?:"[^"]*"|'[^']*'|[^"'>])*>/gi;
-
-/**
- * The page with our <base> and the boot script ahead of all it wrote (after its doctype, so the
- * page keeps its rendering mode), and none of its own <base>: its relative addresses resolve
- * against the address it was fetched from.
- */
-function preparePage(html: string, address: string, boot: string): string {
-  const base = `<base href="${escapeAttribute(address)}">`;
-  return withFirst(html.replace(BASE_TAG, ''), base + inlineScript(boot));
-}
 
 function newNonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Only an HTML reply is written as a page; anything else is a failed load. */
-
 /** A page the adapter wrote into the frame, until the frame leaves it. */
 type WrittenPage = {
-  nonce: string;
+  /** A trusted document's hello bears it; any other's bears none. */
+  nonce: string | null;
   origin: string;
   /** The boot script's port, once its first message came; nothing else speaks for the page. */
   port: MessagePort | null;
@@ -145,19 +44,28 @@ type WrittenPage = {
   pending: string[];
 };
 
-export function AppWebView({ uri, startScript, onMessage, onLoadEnd, style, testID, ref }: AppWebViewProps) {
+export function AppWebView({
+  uri,
+  startScript,
+  trusted,
+  onMessage,
+  onLoadEnd,
+  style,
+  testID,
+  ref,
+}: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState<{ html: string; attempt: number } | null>(null);
   // The page in the frame as the adapter wrote it; null once the frame went elsewhere by itself,
   // where nothing it says is trusted.
   const written = useRef<WrittenPage | null>(null);
   const attempts = useRef(0);
-  const storage = useRef<Record<string, { local: StorageItems; session: StorageItems }>>({});
-  // The start script of the next page written; a change applies from then on, without a reload.
-  const script = useRef(startScript);
+  const storage = useRef<Record<string, PageStorage>>({});
+  // The scripts of the next page written; a change applies from then on, without a reload.
+  const scripts = useRef({ startScript, trusted });
   useEffect(() => {
-    script.current = startScript;
-  }, [startScript]);
+    scripts.current = { startScript, trusted };
+  }, [startScript, trusted]);
 
   const forget = () => {
     written.current?.port?.close();
@@ -166,9 +74,9 @@ export function AppWebView({ uri, startScript, onMessage, onLoadEnd, style, test
 
   const load = useEffectEvent(async (address: string) => {
     const attempt = ++attempts.current;
-    const nonce = newNonce();
     let page = FAILED_PAGE;
     let origin = '';
+    let nonce: string | null = null;
     try {
       const reply = await fetch(address, { cache: 'no-store', credentials: 'omit' });
       const text = await reply.text();
@@ -176,9 +84,16 @@ export function AppWebView({ uri, startScript, onMessage, onLoadEnd, style, test
       const fetched = reply.url || address;
       origin = originOf(fetched);
       if (isHtmlReply(reply.headers.get('content-type')) && origin !== '') {
-        const items = (storage.current[origin] ??= { local: {}, session: {} });
-        const boot = bootScript(window.location.origin, nonce, items);
-        page = preparePage(text, fetched, boot + withPageAddress(script.current, fetched));
+        const { startScript: start, trusted: trust } = scripts.current;
+        nonce = isTrustedAddress(fetched, trust) ? newNonce() : null;
+        page = writePage(text, {
+          address: fetched,
+          base: true,
+          transport: { kind: 'frame', appOrigin: window.location.origin },
+          nonce,
+          storage: (storage.current[origin] ??= { local: {}, session: {} }),
+          scripts: startScriptsFor(fetched, start, trust),
+        });
       }
     } catch {
       // Shown as a failed load.
@@ -202,7 +117,7 @@ export function AppWebView({ uri, startScript, onMessage, onLoadEnd, style, test
     return () => page.current?.port?.close();
   }, []);
 
-  const request = useEffectEvent((page: WrittenPage, data: Partial<FrameRequest> | null) => {
+  const request = useEffectEvent((page: WrittenPage, data: Partial<PageRequest> | null) => {
     if (written.current !== page || !data) return;
     if (data[CHANNEL] === 'message' && typeof data.data === 'string') {
       onMessage({ data: data.data, origin: page.origin });
@@ -229,10 +144,11 @@ export function AppWebView({ uri, startScript, onMessage, onLoadEnd, style, test
     const page = written.current;
     const hello = data as { [CHANNEL]?: unknown; nonce?: unknown } | null;
     const port = event.ports[0];
-    if (!page || page.port || !hello || hello[CHANNEL] !== 'hello' || hello.nonce !== page.nonce || !port)
+    if (!page || page.port || !hello || hello[CHANNEL] !== 'hello' || (hello.nonce ?? null) !== page.nonce)
       return;
+    if (!port) return;
     page.port = port;
-    port.onmessage = (message) => request(page, message.data as Partial<FrameRequest> | null);
+    port.onmessage = (message) => request(page, message.data as Partial<PageRequest> | null);
     for (const code of page.pending.splice(0)) port.postMessage({ run: code });
   });
   useEffect(() => {

@@ -154,10 +154,16 @@ function sendFont(req: IncomingMessage, res: ServerResponse, name: string): void
   );
 }
 
-/** A reply that tests put in place of a page, to play a page the seed does not have. */
-export type LessonPageReply = { contentType: string; body: string };
+/** A reply that tests put in place of a page, to play a page the seed does not have, or a redirect. */
+export type LessonPageReply = { contentType: string; body: string } | { redirect: string };
 
-function sendPage(req: IncomingMessage, res: ServerResponse, { contentType, body }: LessonPageReply): void {
+function sendPage(req: IncomingMessage, res: ServerResponse, reply: LessonPageReply): void {
+  if ('redirect' in reply) {
+    res.writeHead(302, { Location: reply.redirect, 'Content-Length': '0', 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
+  const { contentType, body } = reply;
   const payload = Buffer.from(body, 'utf8');
   res.writeHead(200, {
     'Content-Type': contentType,

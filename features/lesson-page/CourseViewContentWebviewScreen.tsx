@@ -10,19 +10,27 @@ import { PuHuiText } from '../../components/common/PuHuiText';
 import { useResponsive } from '../../components/common/useResponsive';
 import { useSignedInLoad } from '../../components/common/useSignedInLoad';
 import { AppWebView } from '../../platform/webView';
-import { originOf, type AppWebViewHandle, type WebViewMessage } from '../../platform/webView.shared';
+import {
+  originOf,
+  type AppWebViewHandle,
+  type TrustedScript,
+  type WebViewMessage,
+} from '../../platform/webView.shared';
 import { forgetToken, getToken } from '../../stores/session';
 import { palette } from '../../theme';
 
 import { handleMessage } from './webviewMessages';
 import {
   buildInsetsUpdateScript,
+  buildTokenScript,
   buildWebviewStartScript,
   lessonPageAddress,
   type PageInsets,
 } from './webviewStartScript';
 
 const LESSON_ORIGIN = originOf(config.WEBVIEW_URL);
+
+type PageScripts = { startScript: string; trusted: TrustedScript | null };
 
 const sameInsets = (a: PageInsets, b: PageInsets) =>
   a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
@@ -41,16 +49,22 @@ export function CourseViewContentWebview() {
   const pageInsets = useRef<PageInsets>({ top, right, bottom, left });
 
   // A visitor the gate is about to send away gets no page, and nobody's token.
-  const startScript = useSignedInLoad(
-    async () => {
+  const scripts = useSignedInLoad(
+    async (): Promise<PageScripts> => {
       const token = await getToken().catch((error: unknown) => {
         logError('读取 token 失败:', error);
         return null;
       });
-      return buildWebviewStartScript({ token, insets: pageInsets.current, webviewUrl: config.WEBVIEW_URL });
+      return {
+        startScript: buildWebviewStartScript({ insets: pageInsets.current }),
+        trusted: token
+          ? { origin: LESSON_ORIGIN, script: buildTokenScript({ token, webviewUrl: config.WEBVIEW_URL }) }
+          : null,
+      };
     },
-    { initial: '' },
+    { initial: null },
   ).data;
+  const startScript = scripts?.startScript ?? '';
 
   useEffect(() => {
     const insets = { top, right, bottom, left };
@@ -77,6 +91,7 @@ export function CourseViewContentWebview() {
         ref={webView}
         uri={lessonPageAddress(config.WEBVIEW_URL, classId, taskId, type)}
         startScript={startScript}
+        trusted={scripts?.trusted ?? null}
         onMessage={onMessage}
         onLoadEnd={onLoadEnd}
         style={styles.screen}

@@ -62,12 +62,17 @@ it.each([
   ['?type=reading', `${LESSON}/lesson/readingCourseViewContent/3101/50241`],
   ['?type=word_game', `${LESSON}/lesson/courseViewContent/3101/50241`],
   ['', `${LESSON}/lesson/courseViewContent/3101/50241`],
-])('query %p opens %s with the token and insets in the start script', async (query, address) => {
-  const view = await openLesson(`/course-view-content-webview/3101/50241${query}`);
-  expect(view.props.uri).toBe(address);
-  expect(view.props.startScript).toContain(`setItem('token', "tok\\"en")`);
-  expect(view.props.startScript).toContain('setSafeAreaInsets({"top":47,"bottom":34,"left":0,"right":0})');
-});
+])(
+  'query %p opens %s with the insets in the start script, the token for the lesson host alone',
+  async (query, address) => {
+    const view = await openLesson(`/course-view-content-webview/3101/50241${query}`);
+    expect(view.props.uri).toBe(address);
+    expect(view.props.startScript).not.toContain('tok');
+    expect(view.props.startScript).toContain('setSafeAreaInsets({"top":47,"bottom":34,"left":0,"right":0})');
+    expect(view.props.trusted?.origin).toBe(LESSON);
+    expect(view.props.trusted?.script).toContain(`setItem('token', "tok\\"en")`);
+  },
+);
 
 it('shows nothing until the token is read, then the overlay until the first load ends', async () => {
   let release: (value: string | null) => void = () => undefined;
@@ -86,6 +91,7 @@ it('shows nothing until the token is read, then the overlay until the first load
 
   await act(async () => release(null));
   const view = fakeWebViews[fakeWebViews.length - 1];
+  expect(view.props.trusted).toBeNull();
   expect(view.props.startScript).not.toContain("setItem('token'");
   expect(screen.getByTestId('lesson-loading')).toHaveTextContent('加载中...');
 

@@ -2,7 +2,12 @@ import vm from 'node:vm';
 
 import { PAGE_ADDRESS_VARIABLE } from '../../platform/webView.shared';
 
-import { buildInsetsUpdateScript, buildWebviewStartScript, lessonPageAddress } from './webviewStartScript';
+import {
+  buildInsetsUpdateScript,
+  buildTokenScript,
+  buildWebviewStartScript,
+  lessonPageAddress,
+} from './webviewStartScript';
 
 const WEBVIEW_URL = 'http://127.0.0.1:8084/lesson';
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
@@ -43,6 +48,10 @@ function fakePage(origin: string, { sandboxed = false, base = `${origin}/lesson/
   };
 }
 
+/** The token script then the start script, as a view that runs one script in every page gives them. */
+const bothScripts = (token: string) =>
+  `${buildTokenScript({ token, webviewUrl: WEBVIEW_URL })}\n${buildWebviewStartScript({ insets: INSETS })}`;
+
 const insetVariables = (styles: Map<string, string>) =>
   ['top', 'right', 'bottom', 'left'].map((side) => styles.get(`--safe-area-${side}`));
 
@@ -57,7 +66,7 @@ describe('the start script', () => {
     ['code', `'); window.hacked = true; ('`],
   ])('hands a lesson page a token with %s unchanged', (_name, token) => {
     const page = fakePage('http://127.0.0.1:8084');
-    const result = page.run(buildWebviewStartScript({ token, insets: INSETS, webviewUrl: WEBVIEW_URL }));
+    const result = page.run(bothScripts(token));
     expect(result).toBe(true);
     expect(page.storage.get('token')).toBe(token);
     expect(page.page.hacked).toBeUndefined();
@@ -65,7 +74,7 @@ describe('the start script', () => {
 
   it('hands a sandboxed page the token by the address its view fetched, not by its opaque origin', () => {
     const page = fakePage('http://127.0.0.1:8084', { sandboxed: true });
-    const script = buildWebviewStartScript({ token: 'secret', insets: INSETS, webviewUrl: WEBVIEW_URL });
+    const script = bothScripts('secret');
     page.runFetchedFrom('http://127.0.0.1:8084/lesson/readingCourseViewContent/1/2', script);
     expect(page.storage.get('token')).toBe('secret');
   });
@@ -77,19 +86,19 @@ describe('the start script', () => {
     ['a sandboxed page its view gives no address', { sandboxed: true }, undefined],
   ])('gives %s no token, though its <base> names the lesson host', (_name, options, fetched) => {
     const page = fakePage('http://localhost:8084', { ...options, base: LESSON_BASE });
-    const script = buildWebviewStartScript({ token: 'secret', insets: INSETS, webviewUrl: WEBVIEW_URL });
+    const script = bothScripts('secret');
     if (fetched) page.runFetchedFrom(fetched, script);
     else page.run(script);
     expect(page.storage.size).toBe(0);
     expect(page.page.isFromNativeApp).toBe(true);
   });
 
-  it('writes no token at all when the app holds none', () => {
+  it('the start script alone, given to every page, writes no storage and holds no token', () => {
     const page = fakePage('http://127.0.0.1:8084');
-    const script = buildWebviewStartScript({ token: null, insets: INSETS, webviewUrl: WEBVIEW_URL });
+    const script = buildWebviewStartScript({ insets: INSETS });
     expect(page.run(script)).toBe(true);
-    expect(page.storage.has('token')).toBe(false);
-    expect(script).not.toContain('null);');
+    expect(page.storage.size).toBe(0);
+    expect(script).not.toMatch(/token|localStorage/);
     expect(page.page.isFromNativeApp).toBe(true);
   });
 
@@ -100,9 +109,7 @@ describe('the start script', () => {
     ['a longer port', 'http://127.0.0.1:80845'],
   ])('gives a page of %s everything but the token', (_name, origin) => {
     const page = fakePage(origin);
-    const result = page.run(
-      buildWebviewStartScript({ token: 'secret', insets: INSETS, webviewUrl: WEBVIEW_URL }),
-    );
+    const result = page.run(bothScripts('secret'));
     expect(result).toBe(true);
     expect(page.storage.size).toBe(0);
     expect(page.page.isFromNativeApp).toBe(true);
@@ -116,7 +123,7 @@ describe('the start script', () => {
   it('forwards the five console functions with their first argument only', () => {
     const page = fakePage('http://127.0.0.1:8084');
     const original = page.page.console as { log: jest.Mock; table: jest.Mock };
-    page.run(buildWebviewStartScript({ token: 't', insets: INSETS, webviewUrl: WEBVIEW_URL }));
+    page.run(bothScripts('t'));
     const pageConsole = page.page.console as Record<string, (...args: unknown[]) => void>;
     pageConsole.log('hello', 'dropped');
     pageConsole.debug({ step: 2 });
@@ -138,7 +145,7 @@ describe('the start script', () => {
 
   it('does not break the page when a logged value cannot be turned into JSON', () => {
     const page = fakePage('http://127.0.0.1:8084');
-    page.run(buildWebviewStartScript({ token: 't', insets: INSETS, webviewUrl: WEBVIEW_URL }));
+    page.run(bothScripts('t'));
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     expect(() => (page.page.console as Console).log(loop)).not.toThrow();
@@ -150,7 +157,7 @@ describe('the start script', () => {
 
   it('publishes the insets setter, which the update script calls', () => {
     const page = fakePage('http://127.0.0.1:8084');
-    page.run(buildWebviewStartScript({ token: 't', insets: INSETS, webviewUrl: WEBVIEW_URL }));
+    page.run(bothScripts('t'));
     expect(typeof page.page.updateSafeAreaInsets).toBe('function');
     expect(page.run(buildInsetsUpdateScript({ top: 0, right: 59, bottom: 21, left: 59 }))).toBe(true);
     expect(insetVariables(page.styles)).toEqual(['0px', '59px', '21px', '59px']);

@@ -14,33 +14,31 @@ function insetsLiteral({ top, bottom, left, right }: PageInsets): string {
 }
 
 /**
- * Runs in every page of the view before its content: the token (lesson pages only, and only when
- * the app holds one), the console forwarded to the app, the safe-area style variables with their
- * setter, and the app flag.
+ * Hands the token to the lesson host's pages, run before the start script in those alone: the
+ * view decides which documents are the lesson host's, and this test of the address, fetched or
+ * the page's own, is only a second line.
  */
-export function buildWebviewStartScript({
-  token,
-  insets,
-  webviewUrl,
-}: {
-  token: string | null;
-  insets: PageInsets;
-  webviewUrl: string;
-}): string {
+export function buildTokenScript({ token, webviewUrl }: { token: string; webviewUrl: string }): string {
   // The address the view fetched the page from where it gives one (a sandboxed frame's own is
   // opaque), else the page's location; never the document's base, which its markup can set.
-  const tokenStep = token
-    ? `  var address =
+  return `(function () {
+  var address =
     typeof ${PAGE_ADDRESS_VARIABLE} === 'string' ? ${PAGE_ADDRESS_VARIABLE} : String(window.location.href);
   if (address.indexOf(${scriptLiteral(`${originOf(webviewUrl)}/`)}) === 0) {
     try {
       window.localStorage.setItem('token', ${scriptLiteral(token)});
     } catch (e) {}
   }
-`
-    : '';
+})();`;
+}
+
+/**
+ * Runs in every page of the view before its content, and holds nothing secret: the console
+ * forwarded to the app, the safe-area style variables with their setter, and the app flag.
+ */
+export function buildWebviewStartScript({ insets }: { insets: PageInsets }): string {
   return `(function () {
-${tokenStep}  var post = function (level, value) {
+  var post = function (level, value) {
     var bridge = window.ReactNativeWebView;
     if (!bridge) return;
     var text;
