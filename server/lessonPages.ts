@@ -154,10 +154,17 @@ function sendFont(req: IncomingMessage, res: ServerResponse, name: string): void
   );
 }
 
-/** A reply that tests put in place of a page, to play a page the seed does not have, or a redirect. */
-export type LessonPageReply = { contentType: string; body: string } | { redirect: string };
+/**
+ * A reply that tests put in place of a page, to play a page the seed does not have, or a
+ * redirect. `anyOrigin` lets any origin read it, as a host that lets pages redirect across hosts
+ * must (after such a redirect the browser sends the request from an opaque origin).
+ */
+export type LessonPageReply = ({ contentType: string; body: string } | { redirect: string }) & {
+  anyOrigin?: boolean;
+};
 
 function sendPage(req: IncomingMessage, res: ServerResponse, reply: LessonPageReply): void {
+  if (reply.anyOrigin) res.setHeader('Access-Control-Allow-Origin', '*');
   if ('redirect' in reply) {
     res.writeHead(302, { Location: reply.redirect, 'Content-Length': '0', 'Cache-Control': 'no-store' });
     res.end();
