@@ -91,7 +91,7 @@ const escapeAttribute = (text: string) =>
  * long as the view, then runs the start scripts. No secret is written into a function's text, the
  * markup, or a serializer the page could replace.
  */
-function bootScript(transport: PageTransport, nonce: string | null, storage: PageStorage | null): string {
+function bootScript(transport: PageTransport, nonce: string | null, storage: PageStorage): string {
   const channel = JSON.stringify(CHANNEL);
   const nonceLiteral = nonce === null ? 'null' : JSON.stringify(nonce);
   const connect =
@@ -129,10 +129,7 @@ function bootScript(transport: PageTransport, nonce: string | null, storage: Pag
   // What a page left in the platform's own storage is gone before this one starts.
   try { window.localStorage.clear(); window.sessionStorage.clear(); } catch (e) {}
 `;
-  const storageStep =
-    storage === null
-      ? ''
-      : `  var makeStorage = function (area, initial) {
+  const storageStep = `  var makeStorage = function (area, initial) {
     var items = new Map(Object.keys(initial).map(function (k) { return [k, initial[k]]; }));
     var sync = function () {
       var copy = {};
@@ -211,7 +208,7 @@ export function writePage(
     base: boolean;
     transport: PageTransport;
     nonce: string | null;
-    storage: PageStorage | null;
+    storage: PageStorage;
     scripts: string;
   },
 ): string {
