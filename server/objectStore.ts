@@ -156,7 +156,7 @@ class StoreRefusal extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
-    /** Whether the body is taken in before the answer, so that the client surely reads it. */
+    /** Whether a little of the body is taken in before the answer, so that a browser reads it. */
     readonly drain = true,
   ) {
     super(message);
@@ -336,6 +336,39 @@ function receiveBody(
   });
 }
 
+/** The most of a refused PUT's body the store reads before it answers. */
+const REFUSED_BODY_LIMIT = 64 * 1024;
+
+/**
+ * Answers a refused PUT and closes its connection, whatever its body still does. Browsers read an
+ * answer that comes before their body is sent as a network failure, so a small body is taken in
+ * first, but never more than REFUSED_BODY_LIMIT bytes nor for longer than one idle window in all:
+ * a trickling or endless body gets its answer all the same.
+ */
+function refuseUpload(req: IncomingMessage, res: ServerResponse, refusal: StoreRefusal, windowMs: number) {
+  let timer: NodeJS.Timeout | undefined;
+  let taken = 0;
+  const answer = () => {
+    clearTimeout(timer);
+    if (res.headersSent) return;
+    sendText(res, refusal.status, 'application/xml', errorXml(refusal.code, refusal.message), {
+      Connection: 'close',
+    });
+    res.once('finish', () => req.socket.destroy());
+  };
+  if (!refusal.drain || req.readableEnded) {
+    answer();
+    return;
+  }
+  timer = setTimeout(answer, windowMs);
+  req.on('data', (chunk: Buffer) => {
+    taken += chunk.length;
+    if (taken > REFUSED_BODY_LIMIT) answer();
+  });
+  req.once('end', answer);
+  req.once('close', () => clearTimeout(timer));
+}
+
 async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: StoreContext): Promise<void> {
   let key: string;
   let userId: number;
@@ -345,14 +378,7 @@ async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: S
     ({ userId, contentType } = authorizeUpload(req, store, key));
   } catch (error) {
     if (!(error instanceof StoreRefusal)) throw error;
-    const body = errorXml(error.code, error.message);
-    if (!error.drain || req.readableEnded) {
-      sendText(res, error.status, 'application/xml', body, { Connection: 'close' });
-      return;
-    }
-    // Browsers read an answer that comes before their body is sent as a network failure.
-    req.once('end', () => sendText(res, error.status, 'application/xml', body));
-    req.resume();
+    refuseUpload(req, res, error, store.uploadIdleMs);
     return;
   }
   const file = path.join(store.uploads.directory(), `${randomBytes(16).toString('hex')}.part`);
