@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import {
+  FORBID_OVERWRITE_HEADER,
   generateFilePath,
   httpDate,
   stsCredentialsOf,
@@ -110,6 +111,8 @@ async function main() {
       '-H',
       `Authorization: OSS ${creds.accessKeyId}:${signature}`,
       '-H',
+      `${FORBID_OVERWRITE_HEADER}: true`,
+      '-H',
       `x-oss-security-token: ${creds.sessionToken}`,
       uploadAddress(creds, key, server.ossUrl),
     ]);
@@ -126,6 +129,7 @@ async function main() {
     console.log(`JS heap peak during: ${mb(peak)} MB (${samples.length} samples every ${SAMPLE_MS} ms)`);
     console.log(`JS heap after:       ${mb(after)} MB`);
     console.log(`peak heap growth:    ${mb(peak - before)} MB`);
+    if (status !== '200') throw new Error(`the curl baseline was refused with HTTP ${status}`);
   } finally {
     await browser.close();
     await server.close();

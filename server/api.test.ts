@@ -1,7 +1,13 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createApiListener, type ApiRoute } from './api';
+import { ok } from './http';
 import type { DevServer } from './index';
 import { LISTEN_CLUB_CATEGORY, READING_CLUB_CATEGORY } from './seed/constants';
+import { SEED_IDS } from './seed/courses';
 import { DEMO_PHONE } from './seed/users';
-import { TOKEN_TTL_MS } from './state';
+import { DevState, TOKEN_TTL_MS } from './state';
 import { authed, call, postJson, startTestServer } from './testing';
 
 const UNAUTHORIZED = { code: 401, message: 'Unauthorized', msg: '登录已过期，请重新登录', data: null };
@@ -76,6 +82,99 @@ describe('envelope and routing', () => {
     expect(reply.status).toBe(413);
     expect(reply.body.code).toBe(413);
   });
+});
+
+describe('JSON bodies nest at most 64 levels', () => {
+  const ATTCH = '/client/v2/api/course/lesson/task/attch/update';
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  // Written out by hand: the deepest of them is past what JSON.stringify can write.
+  const update = (attchValue: string) =>
+    call(server, ATTCH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: `{"class_id":${SEED_IDS.phonicsClass},"task_id":${SEED_IDS.tasks.homeworkOpen},"attch_field":"record_audio","attch_value":${attchValue}}`,
+    });
+
+  it.each([
+    ['8,000 nested arrays', nested(8000)],
+    ['65 levels, the body counting as one', nested(64)],
+  ])('refuses %s with 400 before the handler sees it', async (_what, value) => {
+    const reply = await update(value);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ code: 400, msg: '请求内容层级过深', data: null });
+    const detail = await call(
+      server,
+      `/client/v2/api/course/lesson/task/homework/detail?task_id=${SEED_IDS.tasks.homeworkOpen}&class_id=${SEED_IDS.phonicsClass}`,
+      authed(token),
+    );
+    expect(JSON.parse(detail.body.data.attch)).not.toHaveProperty('record_audio');
+  });
+
+  it.each([
+    ['64 levels', nested(63)],
+    ['brackets inside a text', JSON.stringify('[{\\"'.repeat(5000))],
+  ])('takes %s', async (_what, value) => {
+    expect((await update(value)).body.code).toBe(200);
+  });
+});
+
+describe('a handler that fails', () => {
+  const lines: string[] = [];
+  const state = new DevState();
+  const pupilToken = state.signIn(DEMO_PHONE);
+  const fault = (): never => {
+    throw new RangeError('Maximum call stack size exceeded');
+  };
+  const routes: ApiRoute[] = [
+    { method: 'POST', path: '/client/v2/api/fails', handler: fault },
+    { method: 'GET', path: '/client/v2/api/fails', handler: async () => fault() },
+    { method: 'GET', path: '/client/v2/api/works', handler: () => ok('fine') },
+  ];
+  const api = createApiListener({
+    state,
+    routes,
+    cors: { origins: new Set(), methods: 'GET', headers: '' },
+    log: (line) => lines.push(line),
+  });
+  let failing: Server;
+  let url: string;
+
+  beforeAll(async () => {
+    failing = createServer(api.listener);
+    await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(failing.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    api.dispose();
+    await new Promise((resolve) => failing.close(resolve));
+  });
+
+  it.each([
+    ['POST', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }],
+    ['GET', {}],
+  ] as const)(
+    'answers a %s with the 500 envelope and says so in the log, without the token',
+    async (method, init) => {
+      lines.length = 0;
+      const res = await fetch(`${url}/client/v2/api/fails`, {
+        ...init,
+        headers: { ...('headers' in init ? init.headers : {}), Authorization: pupilToken },
+      });
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual({
+        code: 500,
+        message: 'Internal Server Error',
+        msg: '服务器繁忙，请稍后再试',
+        data: null,
+      });
+      expect(lines).toContainEqual(
+        `${method} /client/v2/api/fails failed: RangeError: Maximum call stack size exceeded`,
+      );
+      expect(lines.join('\n')).not.toContain(pupilToken);
+      const after = await fetch(`${url}/client/v2/api/works`, { headers: { Authorization: pupilToken } });
+      expect((await after.json()).data).toBe('fine');
+    },
+  );
 });
 
 describe('session token', () => {

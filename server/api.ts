@@ -128,6 +128,8 @@ export function createApiListener({
       } catch (error) {
         if (!(error instanceof BodyError)) throw error;
         if (error.problem === 'too-large') sendJson(res, 413, envelope(413, '请求内容过大', error.message));
+        else if (error.problem === 'too-deep')
+          sendJson(res, 400, envelope(400, '请求内容层级过深', error.message));
         else sendJson(res, 200, envelope(400, '请求格式错误', error.message));
         return;
       }
@@ -145,15 +147,19 @@ export function createApiListener({
   }
 
   const listener: RequestListener = (req, res) => {
-    res.on('finish', () => log(`${req.method} ${splitUrl(req.url ?? '/').path} -> ${res.statusCode}`));
+    const path = splitUrl(req.url ?? '/').path;
+    res.on('finish', () => log(`${req.method} ${path} -> ${res.statusCode}`));
     handle(req, res).catch((error: unknown) => {
-      // A client that went away mid-request (its body cut off) is not a failure of ours.
-      if (req.destroyed && !res.headersSent) {
+      // A client that went away mid-body is not a failure of ours, and nobody is left to answer.
+      // (A request whose body was read to its end is destroyed too, so that says nothing.)
+      if (!req.complete && req.socket.destroyed) {
         res.destroy();
         return;
       }
-      console.error('[dev-server] handler failed:', error instanceof Error ? error.stack : error);
-      if (res.headersSent) res.destroy();
+      // The failure's kind and text only: never the request's headers, body or query.
+      const why = error instanceof Error ? `${error.name}: ${error.message}` : 'a non-error was thrown';
+      log(`${req.method} ${path} failed: ${why}`);
+      if (res.headersSent || req.socket.destroyed) res.destroy();
       else sendJson(res, 500, envelope(500, '服务器繁忙，请稍后再试', 'Internal Server Error'));
     });
   };

@@ -1,5 +1,5 @@
 import type { DevServer } from './index';
-import { SEED_IDS } from './seed/courses';
+import { DEMO_USER_ID, SEED_IDS, taskStateKey } from './seed/courses';
 import { MEDIA } from './seed/media';
 import { DEMO_PHONE } from './seed/users';
 import { authed, call, postJson, startTestServer } from './testing';
@@ -250,12 +250,16 @@ describe('homework', () => {
   }
 
   it('takes a hand-in, then a correction, and refuses a third while the teacher checks', async () => {
+    const CORRECTION = 'audio/native_6f9c2a1e-0b7d-4c3e-9a55-2d8e1f4b7c10.m4a';
     storeFor(DEMO_PHONE);
+    storeFor(DEMO_PHONE, CORRECTION);
     const submit = (taskId: number) =>
       post(`${C}/lesson/task/homework/submit`, {
         class_id: CLASS,
         task_id: taskId,
-        data: [{ url: STORED, file_type: 'audio', read_status: 'unread' }],
+        data: [
+          { url: taskId === T.homeworkOpen ? STORED : CORRECTION, file_type: 'audio', read_status: 'unread' },
+        ],
       });
     expect((await submit(T.homeworkOpen)).body.code).toBe(200);
     let data = (await detail(T.homeworkOpen)).data;
@@ -313,6 +317,62 @@ describe('homework', () => {
       msg: '同一文件不能重复提交',
     });
     expect((await detail(T.homeworkOpen)).data.batchs).toEqual([]);
+  });
+
+  describe('a key already handed in', () => {
+    const submit = (taskId: number, urls: string[]) =>
+      post(`${C}/lesson/task/homework/submit`, {
+        class_id: CLASS,
+        task_id: taskId,
+        data: urls.map((url) => ({ url, file_type: 'audio' })),
+      });
+    const FRESH = 'audio/native_0c5d7e2a-9f41-4b8e-8d3a-6e1f2b9c4a70.m4a';
+
+    it.each([
+      [
+        'for another of her tasks',
+        async () => expect((await submit(T.homeworkOpen, [STORED])).body.code).toBe(200),
+      ],
+      [
+        'by another pupil',
+        async () => {
+          const other = server.state.findUserByPhone('13900139000')!.id;
+          server.state.data.courses.taskStates[taskStateKey(other, CLASS, T.homeworkOpen)] = {
+            progress: 100,
+            progress_status: 'completed',
+            attch: JSON.stringify({ status: 'teacher_check' }),
+            batchs: [
+              {
+                type: 'homework',
+                time: '2025-09-01 10:00:00',
+                data: [{ file_type: 'audio', data: JSON.stringify({ url: STORED }) }],
+                correct_info: null,
+              },
+            ],
+          };
+        },
+      ],
+    ])('%s is refused, naming it, and nothing of the hand-in is taken', async (_what, handIn) => {
+      storeFor(DEMO_PHONE);
+      storeFor(DEMO_PHONE, FRESH);
+      await handIn();
+      expect((await submit(T.homeworkToCorrect, [FRESH, STORED])).body).toMatchObject({
+        code: 400,
+        msg: '该文件已提交过其他作业，请重新上传',
+        data: { missing: [STORED] },
+      });
+      expect((await detail(T.homeworkToCorrect)).data.batchs).toHaveLength(3);
+    });
+
+    it('is taken again for the same task when it is sent back for correction', async () => {
+      storeFor(DEMO_PHONE);
+      expect((await submit(T.homeworkToCorrect, [STORED])).body.code).toBe(200);
+      const state =
+        server.state.data.courses.taskStates[taskStateKey(DEMO_USER_ID, CLASS, T.homeworkToCorrect)];
+      state.attch = JSON.stringify({ status: 'student_recevied' });
+      expect((await submit(T.homeworkToCorrect, [STORED])).body.code).toBe(200);
+      expect((await detail(T.homeworkToCorrect)).data.batchs).toHaveLength(5);
+    });
   });
 
   it.each([

@@ -77,7 +77,10 @@ export function splitUrl(url: string): { path: string; query: Query } {
   return { path, query };
 }
 
-export type BodyProblem = 'too-large' | 'not-json';
+export type BodyProblem = 'too-large' | 'too-deep' | 'not-json';
+
+/** How deep a JSON body may nest, itself included; no request the app makes comes near it. */
+export const JSON_DEPTH_LIMIT = 64;
 
 export class BodyError extends Error {
   readonly problem: BodyProblem;
@@ -92,7 +95,30 @@ function isJsonContentType(header: string | undefined): boolean {
   return header?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-/** Reads a JSON object body; anything else (empty, malformed, an array, not JSON-typed) is refused. */
+/**
+ * Whether JSON text opens more than `limit` arrays and objects inside one another. Counted on the
+ * text, before parsing, so that no deep value reaches a handler (whose JSON.stringify would overflow).
+ */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') {
+      if (++depth > limit) return true;
+    } else if (char === ']' || char === '}') depth--;
+  }
+  return false;
+}
+
+/**
+ * Reads a JSON object body; anything else (empty, malformed, an array, not JSON-typed, nested
+ * deeper than JSON_DEPTH_LIMIT) is refused. Every JSON body the API takes comes through here.
+ */
 export async function readJsonBody(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -105,9 +131,13 @@ export async function readJsonBody(req: IncomingMessage, limit: number): Promise
   if (!isJsonContentType(req.headers['content-type'])) {
     throw new BodyError('not-json', 'Content-Type must be application/json');
   }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (nestsDeeperThan(text, JSON_DEPTH_LIMIT)) {
+    throw new BodyError('too-deep', `body nests deeper than ${JSON_DEPTH_LIMIT} levels`);
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    parsed = JSON.parse(text);
   } catch {
     throw new BodyError('not-json', 'body is not valid JSON');
   }

@@ -93,7 +93,11 @@ function listen(
         // Node checks the limits on this beat, 30 s unless told.
         connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersMs / 4))),
       },
-      listener,
+      (req, res) => {
+        // No reply of any listener is ever read as another type than it says.
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        listener(req, res);
+      },
     );
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -23,33 +23,63 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-/** Sends the text and holds the connection open; resolves with what came back once the server closed it. */
-function sendAndHold(url: string, text: string): Promise<string> {
+/** How a client goes on sending a body: as fast as the socket takes it, or one piece every `everyMs`. */
+type MoreBody = { piece: string | Buffer; everyMs?: number };
+
+/**
+ * Sends the text and holds the connection open, going on with `more` until the answer comes;
+ * resolves with what came back once the server closed it.
+ */
+function sendAndHold(url: string, text: string, more?: MoreBody): Promise<string> {
   const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(text));
+  return new Promise((resolve) => {
     let answer = '';
+    let pacer: NodeJS.Timeout | undefined;
+    const sending = () => answer === '' && !socket.destroyed;
+    const flood = () => {
+      while (sending() && socket.write(more!.piece));
+    };
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(text);
+      if (more?.everyMs) pacer = setInterval(() => sending() && socket.write(more.piece), more.everyMs);
+      else if (more) flood();
+    });
+    if (more && !more.everyMs) socket.on('drain', flood);
     socket.on('data', (chunk) => (answer += chunk));
-    socket.on('error', reject);
-    socket.on('close', () => resolve(answer));
+    // A server that closes while the body is still coming may reset the connection: the answer is what counts.
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(pacer);
+      resolve(answer);
+    });
   });
 }
 
-async function signedUploadHead(key: string, length: number): Promise<string> {
+async function signedUploadHead(
+  key: string,
+  length: number | 'chunked',
+  { contentType = 'audio/mp4', secret }: { contentType?: string; secret?: string } = {},
+): Promise<string> {
   const token = server.issueToken(DEMO_PHONE);
   const { body } = await call(server, '/client/v2/api/user/sts', authed(token));
   const creds = stsCredentialsOf(body.data, { region: 'oss-cn-hangzhou', bucket: DEV_BUCKET });
   const date = httpDate(new Date(server.state.now()));
-  const signature = workspaceUploadCalculateOSSSignature('PUT', 'audio/mp4', key, creds, date);
+  const signature = workspaceUploadCalculateOSSSignature(
+    'PUT',
+    contentType,
+    key,
+    { ...creds, secretAccessKey: secret ?? creds.secretAccessKey },
+    date,
+  );
   return [
     `PUT /${key} HTTP/1.1`,
     'Host: store',
-    'Content-Type: audio/mp4',
+    `Content-Type: ${contentType}`,
     `Date: ${date}`,
     `Authorization: OSS ${creds.accessKeyId}:${signature}`,
     'x-oss-forbid-overwrite: true',
     `x-oss-security-token: ${creds.sessionToken}`,
-    `Content-Length: ${length}`,
+    length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`,
     '',
     '',
   ].join('\r\n');
@@ -76,6 +106,46 @@ describe('a slow client is answered 408 and let go', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(server.state.uploads.find(key)).toBeUndefined();
     expect(readdirSync(server.state.uploads.directory())).toEqual([]);
+  });
+});
+
+describe('a PUT the store refuses is answered and let go, however its body comes', () => {
+  const key = () => `audio/native_${randomUUID()}.m4a`;
+  // Announces far more than any test sends, so its body never ends.
+  const UNSIGNED = `PUT /${key()} HTTP/1.1\r\nHost: store\r\nContent-Length: 1000000000000\r\n\r\nx`;
+  const chunk = Buffer.alloc(64 * 1024, 'x');
+  const chunked = `${chunk.length.toString(16)}\r\n${chunk.toString()}\r\n`;
+
+  it.each([
+    ['unsigned, its body stalled', async () => UNSIGNED, undefined, 403, 'AccessDenied'],
+    ['unsigned, its body endless', async () => UNSIGNED, { piece: chunk }, 403, 'AccessDenied'],
+    [
+      'wrongly signed, its body trickling a byte at a time',
+      async () => `${await signedUploadHead(key(), 100_000, { secret: 'guess' })}x`,
+      { piece: 'x', everyMs: 20 },
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'of a type the store does not keep, its body stalled',
+      async () => `${await signedUploadHead(key(), 1000, { contentType: 'image/png;,text/html' })}x`,
+      undefined,
+      400,
+      'InvalidArgument',
+    ],
+    [
+      'without a length, its chunks endless',
+      async () => `${await signedUploadHead(key(), 'chunked')}${chunked}`,
+      { piece: chunked },
+      411,
+      'MissingContentLength',
+    ],
+  ] as const)('%s', async (_what, head, more, status, code) => {
+    const answer = await sendAndHold(server.ossUrl, await head(), more);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    expect(answer).toContain(`<Code>${code}</Code>`);
+    expect(server.state.uploads.keys()).toEqual([]);
   });
 });
 

@@ -286,25 +286,52 @@ describe('what the store refuses', () => {
     expect(readdirSync(server.state.uploads.directory())).toHaveLength(1);
   });
 
+  // Sent as the app or a forger would send it; stored and served as the bare type, signed as sent.
   it.each([
-    ['text/html; charset=utf-8', 'attachment'],
-    ['image/svg+xml', 'attachment'],
-    ['application/pdf', 'attachment'],
-    ['image/jpeg', null],
-    ['audio/mp4', null],
-    ['video/mp4', null],
+    ['image/jpeg', 'image/jpeg', null],
+    ['IMAGE/PNG', 'image/png', null],
+    ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', null],
+    ['video/mp4; codecs="avc1.42E01E"', 'video/mp4', null],
+    ['text/html; charset=utf-8', 'text/html', 'attachment'],
+    ['image/svg+xml', 'image/svg+xml', 'attachment'],
+    ['application/pdf', 'application/pdf', 'attachment'],
   ])(
-    'serves an object sent as %s unsniffed, with Content-Disposition %p',
-    async (contentType, disposition) => {
+    'serves an object sent as %p back as %p, unsniffed, with Content-Disposition %p',
+    async (sent, served, disposition) => {
       const key = `unknown_native/native_${randomUUID()}.html`;
       const body = Buffer.from('<script>alert(document.domain)</script>');
-      expect((await signedPut({ key, contentType, body })).status).toBe(200);
-      const served = await fetch(`${server.ossUrl}/${key}`);
-      expect(served.headers.get('content-type')).toBe(contentType);
-      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(served.headers.get('content-disposition')).toBe(disposition);
+      expect((await signedPut({ key, contentType: sent, body })).status).toBe(200);
+      const reply = await fetch(`${server.ossUrl}/${key}`);
+      expect(reply.headers.get('content-type')).toBe(served);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('content-disposition')).toBe(disposition);
+      expect(server.state.uploads.find(key)?.contentType).toBe(served);
     },
   );
+
+  it.each([
+    'image/png;,text/html',
+    'image/png,text/html',
+    'image/png; charset=utf-8',
+    'text/html; charset=utf-8; x=1',
+    'text/plain; codecs=x',
+    'audio/mp4; codecs="mp4a.40.2, opus"',
+    'audio/mp4; codecs=',
+    'image',
+    'image/',
+    '/png',
+    'image/png/x',
+    'image /png',
+    'image/p"ng',
+    'text/html;',
+  ])('refuses an upload sent as %p with 400 InvalidArgument and keeps nothing', async (contentType) => {
+    const key = `unknown_native/native_${randomUUID()}.png`;
+    const reply = await signedPut({ key, contentType });
+    expect(reply.status).toBe(400);
+    expect(reply.text).toContain('<Code>InvalidArgument</Code>');
+    expect(server.state.uploads.find(key)).toBeUndefined();
+    expect((await fetch(`${server.ossUrl}/${key}`)).status).toBe(404);
+  });
 
   it('forgets every upload on reset', async () => {
     expect((await signedPut()).status).toBe(200);

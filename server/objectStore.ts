@@ -156,7 +156,7 @@ class StoreRefusal extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
-    /** Whether the body is taken in before the answer, so that the client surely reads it. */
+    /** Whether a little of the body is taken in before the answer, so that a browser reads it. */
     readonly drain = true,
   ) {
     super(message);
@@ -193,6 +193,40 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+// A token of the HTTP grammar: the type, the subtype and a parameter's name and plain value.
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const MEDIA_TYPE = new RegExp(
+  `^(${TOKEN})/(${TOKEN})((?:[ \t]*;[ \t]*${TOKEN}=(?:${TOKEN}|"${TOKEN}"))*)[ \t]*$`,
+);
+const PARAMETER = new RegExp(`;[ \t]*(${TOKEN})=`, 'g');
+
+/**
+ * The parameters an upload's type may carry, by its top-level type: a text's charset, and the codec
+ * a recording names (one codec: a list of several needs a comma, which no type here may hold).
+ * Pictures and anything else carry none. They are checked, never kept.
+ */
+const KNOWN_PARAMETERS: Record<string, readonly string[]> = {
+  text: ['charset'],
+  audio: ['codecs'],
+  video: ['codecs'],
+};
+
+/**
+ * The bare "type/subtype", lower-cased, of a Content-Type as sent; undefined for anything else: a
+ * comma (a second type a reader might take instead), a broken pair or a parameter not known here.
+ */
+function uploadTypeOf(sent: string): string | undefined {
+  if (sent.includes(',')) return undefined;
+  const match = MEDIA_TYPE.exec(sent.trim());
+  if (!match) return undefined;
+  const type = match[1].toLowerCase();
+  const known = KNOWN_PARAMETERS[type] ?? [];
+  for (const [, name] of match[3].matchAll(PARAMETER)) {
+    if (!known.includes(name.toLowerCase())) return undefined;
+  }
+  return `${type}/${match[2].toLowerCase()}`;
+}
+
 /** The key of a PUT, decoded from the path; only the forms the app makes are accepted. */
 function uploadKey(url: string): string {
   let key: string;
@@ -207,8 +241,12 @@ function uploadKey(url: string): string {
   return key;
 }
 
-/** Checks everything a PUT carries before a byte of it is taken; returns who is uploading. */
-function authorizeUpload(req: IncomingMessage, store: StoreContext, key: string): number {
+/** Checks everything a PUT carries before a byte of it is taken; returns who uploads, and what type. */
+function authorizeUpload(
+  req: IncomingMessage,
+  store: StoreContext,
+  key: string,
+): { userId: number; contentType: string } {
   const match = /^OSS ([^:\s]+):(\S+)$/.exec(header(req, 'authorization') ?? '');
   if (!match) throw new StoreRefusal(403, 'AccessDenied', 'The request is not signed.');
   const [, accessKeyId, signature] = match;
@@ -231,6 +269,12 @@ function authorizeUpload(req: IncomingMessage, store: StoreContext, key: string)
   if (!sameText(signature, expected)) {
     throw new StoreRefusal(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
   }
+  // The signature covered the header as sent; what is kept and served is only the type it names.
+  const sent = header(req, 'content-type');
+  const contentType = sent === undefined ? 'application/octet-stream' : uploadTypeOf(sent);
+  if (contentType === undefined) {
+    throw new StoreRefusal(400, 'InvalidArgument', 'The Content-Type is not one this store keeps.');
+  }
   const length = header(req, 'content-length');
   if (length === undefined || !/^\d+$/.test(length)) {
     throw new StoreRefusal(411, 'MissingContentLength', 'The request needs a Content-Length.');
@@ -240,7 +284,7 @@ function authorizeUpload(req: IncomingMessage, store: StoreContext, key: string)
   }
   // An object stays the one its pupil wrote: nobody's credentials replace it, theirs included.
   if (store.uploads.find(key)) throw new StoreRefusal(...ALREADY_EXISTS);
-  return grant.userId;
+  return { userId: grant.userId, contentType };
 }
 
 class BodyTimeout extends Error {}
@@ -292,22 +336,49 @@ function receiveBody(
   });
 }
 
+/** The most of a refused PUT's body the store reads before it answers. */
+const REFUSED_BODY_LIMIT = 64 * 1024;
+
+/**
+ * Answers a refused PUT and closes its connection, whatever its body still does. Browsers read an
+ * answer that comes before their body is sent as a network failure, so a small body is taken in
+ * first, but never more than REFUSED_BODY_LIMIT bytes nor for longer than one idle window in all:
+ * a trickling or endless body gets its answer all the same.
+ */
+function refuseUpload(req: IncomingMessage, res: ServerResponse, refusal: StoreRefusal, windowMs: number) {
+  let timer: NodeJS.Timeout | undefined;
+  let taken = 0;
+  const answer = () => {
+    clearTimeout(timer);
+    if (res.headersSent) return;
+    sendText(res, refusal.status, 'application/xml', errorXml(refusal.code, refusal.message), {
+      Connection: 'close',
+    });
+    res.once('finish', () => req.socket.destroy());
+  };
+  if (!refusal.drain || req.readableEnded) {
+    answer();
+    return;
+  }
+  timer = setTimeout(answer, windowMs);
+  req.on('data', (chunk: Buffer) => {
+    taken += chunk.length;
+    if (taken > REFUSED_BODY_LIMIT) answer();
+  });
+  req.once('end', answer);
+  req.once('close', () => clearTimeout(timer));
+}
+
 async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: StoreContext): Promise<void> {
   let key: string;
   let userId: number;
+  let contentType: string;
   try {
     key = uploadKey(req.url ?? '/');
-    userId = authorizeUpload(req, store, key);
+    ({ userId, contentType } = authorizeUpload(req, store, key));
   } catch (error) {
     if (!(error instanceof StoreRefusal)) throw error;
-    const body = errorXml(error.code, error.message);
-    if (!error.drain || req.readableEnded) {
-      sendText(res, error.status, 'application/xml', body, { Connection: 'close' });
-      return;
-    }
-    // Browsers read an answer that comes before their body is sent as a network failure.
-    req.once('end', () => sendText(res, error.status, 'application/xml', body));
-    req.resume();
+    refuseUpload(req, res, error, store.uploadIdleMs);
     return;
   }
   const file = path.join(store.uploads.directory(), `${randomBytes(16).toString('hex')}.part`);
@@ -315,7 +386,6 @@ async function receiveUpload(req: IncomingMessage, res: ServerResponse, store: S
     const { size, etag } = await receiveBody(req, file, store.uploadIdleMs);
     const stored = `${file.slice(0, -'.part'.length)}.object`;
     await rename(file, stored);
-    const contentType = header(req, 'content-type') ?? 'application/octet-stream';
     if (!store.uploads.add({ key, userId, size, contentType, file: stored })) {
       // Another PUT of the key finished while this one was under way.
       await rm(stored, { force: true });
@@ -442,18 +512,13 @@ async function serveProcessed(
 }
 
 /**
- * A pupil's object comes back with the type it was sent with, never sniffed into another, and
- * only pictures, sound and video as themselves: anything else (a page, a script, a drawing that
- * can hold scripts) is a download, never a document on the store's origin.
+ * A pupil's object comes back with the bare type it was stored with (the listener sends every
+ * reply unsniffed), and only pictures, sound and video as themselves: anything else (a page, a
+ * script, a drawing that can hold scripts) is a download, never a document on the store's origin.
  */
 function uploadedObjectHeaders(contentType: string): Record<string, string> {
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  const media = /^(image|audio|video)\/[a-z0-9.+-]+$/.test(type) && type !== 'image/svg+xml';
-  return {
-    'Content-Type': contentType,
-    'X-Content-Type-Options': 'nosniff',
-    ...(media ? {} : { 'Content-Disposition': 'attachment' }),
-  };
+  const media = /^(image|audio|video)\//.test(contentType) && contentType !== 'image/svg+xml';
+  return { 'Content-Type': contentType, ...(media ? {} : { 'Content-Disposition': 'attachment' }) };
 }
 
 /** Reads stored objects by key, the way the object store answers media and cover requests. */

@@ -61,7 +61,7 @@ describe('a pre-rendered build', () => {
     async (route) => {
       const res = await load(route);
       expect([res.status, await res.text()]).toEqual([404, '<html>+not-found.html</html>']);
-      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(res.headers.get('content-security-policy')).toBe("object-src 'none'; frame-ancestors 'none'");
     },
   );
 

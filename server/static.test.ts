@@ -56,6 +56,7 @@ beforeAll(async () => {
   await writeFile(path.join(web, '_expo/static/js/entry.js'), 'console.log(1)');
   await writeFile(path.join(web, '_expo/static/js/entry-0123456789abcdef.js'), BUNDLE);
   await writeFile(path.join(web, 'docs/index.html'), '<html>docs</html>');
+  await writeFile(path.join(web, 'build-settings.json'), '{"stamp":"x"}');
   await writeFile(path.join(media, 'audio/track.mp3'), TRACK);
   await writeFile(path.join(media, 'empty.mp3'), '');
   await writeFile(path.join(media, '.gitkeep'), '');
@@ -121,7 +122,7 @@ describe('web app', () => {
     for (const route of ['/', '/index.html', '/course-detail/12/34']) {
       const shell = await fetch(server.webUrl + route);
       expect(shell.headers.get('x-frame-options')).toBe('DENY');
-      expect(shell.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(shell.headers.get('content-security-policy')).toBe("object-src 'none'; frame-ancestors 'none'");
     }
     const script = await fetch(`${server.webUrl}/_expo/static/js/entry.js`);
     expect(script.headers.get('x-frame-options')).toBeNull();
@@ -166,6 +167,39 @@ describe('web app', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('every listener', () => {
+  const LISTENERS = {
+    'web app': 'webUrl',
+    API: 'apiUrl',
+    'object store': 'ossUrl',
+    'lesson pages': 'pageUrl',
+  } as const;
+
+  it.each([
+    ['web app', 'GET', '/'],
+    ['web app', 'GET', '/build-settings.json'],
+    ['web app', 'GET', '/_expo/static/js/missing.js'],
+    ['web app', 'POST', '/'],
+    ['API', 'GET', '/constants'],
+    ['API', 'GET', '/nothing-here'],
+    ['API', 'OPTIONS', '/constants'],
+    ['object store', 'GET', '/audio/track.mp3'],
+    ['object store', 'GET', '/audio/missing.mp3'],
+    ['object store', 'PUT', '/audio/native_x.m4a'],
+    ['lesson pages', 'GET', '/lesson/courseViewContent/3101/50222'],
+    ['lesson pages', 'GET', '/lesson/fonts/regular.otf'],
+    ['lesson pages', 'GET', '/nothing-here'],
+    ['lesson pages', 'OPTIONS', '/lesson/courseViewContent/3101/50222'],
+  ] as const)('the %s answers %s %s with nosniff', async (name, method, route) => {
+    const res = await fetch(server[LISTENERS[name]] + route, {
+      method,
+      body: method === 'PUT' ? 'x' : undefined,
+    });
+    await res.arrayBuffer();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

@@ -224,10 +224,13 @@ async function sendBuildFile(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-// The app is never to be framed by another page (which could overlay it and take its taps).
+// The app is never to be framed by another page (which could overlay it and take its taps), and
+// embeds no plugins. The lesson frame's srcdoc document inherits this policy, so it names no
+// scripts (the lesson pages' own inline scripts must run there) and no base-uri (the frame's <base>
+// points at the lesson host, another origin).
 const SHELL_HEADERS = {
   'X-Frame-Options': 'DENY',
-  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Content-Security-Policy': "object-src 'none'; frame-ancestors 'none'",
 };
 
 function acceptsHtml(req: IncomingMessage): boolean {

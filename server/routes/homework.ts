@@ -3,6 +3,7 @@ import { courseOf, enrolledClass, stateOf, taskIn, tasksOf, writableState } from
 import { ok, type Handler } from '../http';
 import type { CourseData, TaskState } from '../records';
 import { bodyId, MSG_BAD_PARAM, queryId, Refusal } from '../refusal';
+import { taskStateKey } from '../seed/courses';
 import { formatChinaTime } from '../state';
 
 const BASE = '/client/v2/api/course';
@@ -14,6 +15,7 @@ export const MSG_EMPTY_SUBMISSION = '请先上传作业内容';
 export const MSG_NO_RESOURCE = '资源不存在';
 export const MSG_UNKNOWN_FILE = '作业文件不存在，请重新上传';
 export const MSG_DUPLICATE_FILE = '同一文件不能重复提交';
+export const MSG_HANDED_IN_ELSEWHERE = '该文件已提交过其他作业，请重新上传';
 
 function homeworkTask(data: CourseData, userId: number, classId: number, taskId: number) {
   const klass = enrolledClass(data, userId, classId);
@@ -57,7 +59,36 @@ function homeworkStatus(state: TaskState): string | undefined {
   }
 }
 
-function submittedItems(value: unknown, uploadedByPupil: (key: string) => boolean) {
+/** The key a handed-in item names, or undefined when its text is no `{url}` record. */
+function handedInKey(item: { data: string }): string | undefined {
+  try {
+    const { url } = JSON.parse(item.data) as { url?: unknown };
+    return typeof url === 'string' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every key handed in so far, by any pupil, for any task but the one whose state key is `own`. */
+function keysHandedInElsewhere(data: CourseData, own: string): Set<string> {
+  const keys = new Set<string>();
+  for (const [stateKey, state] of Object.entries(data.taskStates)) {
+    if (stateKey === own) continue;
+    for (const batch of state.batchs) {
+      for (const item of batch.data) {
+        const key = handedInKey(item);
+        if (key !== undefined) keys.add(key);
+      }
+    }
+  }
+  return keys;
+}
+
+function submittedItems(
+  value: unknown,
+  uploadedByPupil: (key: string) => boolean,
+  handedInElsewhere: () => ReadonlySet<string>,
+) {
   if (!Array.isArray(value) || value.length === 0) throw new Refusal(400, MSG_EMPTY_SUBMISSION);
   const named = new Set<string>();
   const items = value.map((item: unknown) => {
@@ -74,6 +105,11 @@ function submittedItems(value: unknown, uploadedByPupil: (key: string) => boolea
   // The refusal names them, so the app can drop exactly those and hand the rest in.
   const missing = items.map((item) => item.url).filter((url) => !uploadedByPupil(url));
   if (missing.length) throw new Refusal(400, MSG_UNKNOWN_FILE, { missing });
+  // One file is one task's work: a key handed in for another task (or by another pupil) is not
+  // this one's. A correction may name the same task's files again, as it always could.
+  const elsewhere = handedInElsewhere();
+  const taken = items.map((item) => item.url).filter((url) => elsewhere.has(url));
+  if (taken.length) throw new Refusal(400, MSG_HANDED_IN_ELSEWHERE, { missing: taken });
   return items.map(({ url, file_type }) => ({ file_type, data: JSON.stringify({ url }) }));
 }
 
@@ -82,7 +118,11 @@ const submitHomework: Handler<ApiContext> = (req, ctx) => {
   const data = ctx.state.data.courses;
   const body = req.body ?? {};
   const { klass, task } = homeworkTask(data, userId, bodyId(body.class_id), bodyId(body.task_id));
-  const items = submittedItems(body.data, (key) => ctx.state.uploads.uploadedBy(key, userId));
+  const items = submittedItems(
+    body.data,
+    (key) => ctx.state.uploads.uploadedBy(key, userId),
+    () => keysHandedInElsewhere(data, taskStateKey(userId, klass.id, task.id)),
+  );
   const state = writableState(data, userId, klass.id, task);
   const current = state.progress_status === 'wait_start' ? 'wait_start' : homeworkStatus(state);
   if (current !== 'wait_start' && current !== 'student_recevied') throw new Refusal(400, MSG_CANNOT_SUBMIT);
