@@ -1,9 +1,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const { applyDevSettings } = require('./scripts/dev-settings.cjs');
-
-// The app config refuses to load without its build settings; tests use the development ones.
-applyDevSettings();
+// The app config refuses to load without its build settings. Tests run with the development
+// ones on their default host and ports, whatever the shell says, so `npm test` with the ports
+// moved (for the app or the browser tests) runs the same unit tests.
+for (const name of ['HOST', 'WEB_PORT', 'API_PORT', 'OSS_PORT', 'PAGE_PORT']) delete process.env[name];
+const { devSettings } = require('./scripts/dev-settings.cjs');
+Object.assign(process.env, devSettings);
 
 // The preset's transform of scripts, with lazily loaded screens' import() turned into require.
 const JS = '\\.[jt]sx?$';

@@ -1,7 +1,7 @@
 // Browser test harness: Debian's Chromium driven by playwright-core, against the exported web
 // build (dist-e2e) served by an in-process development server on the e2e ports.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -19,7 +19,8 @@ export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? BASE);
 export const API_PORT = Number(process.env.E2E_API_PORT ?? BASE + 1);
 export const OSS_PORT = Number(process.env.E2E_OSS_PORT ?? BASE + 2);
 export const PAGE_PORT = Number(process.env.E2E_PAGE_PORT ?? BASE + 3);
-const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+// The build exported for that base, as `npm test` names it.
+const DIST = process.env.E2E_DIST ?? (BASE === 18081 ? 'dist-e2e' : `dist-e2e-${BASE}`);
 
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
@@ -54,6 +55,10 @@ export function useBrowserHarness(options: { fakeMedia?: boolean } = {}) {
   const serverLog: string[] = [];
 
   before(async () => {
+    if (!existsSync(path.join(ROOT, DIST, 'index.html')))
+      throw new Error(
+        `no web build in ${DIST}/: export it with this base's ports first (README, "One test file")`,
+      );
     mkdirSync(RESULTS_DIR, { recursive: true });
     shared.server = await startDevServer({
       webPort: WEB_PORT,
