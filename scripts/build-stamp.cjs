@@ -19,6 +19,8 @@ const SOURCES = [
   'theme',
   'public',
   'bundler',
+  // The export and its after-step on the built pages.
+  'scripts',
 ];
 
 /** The build settings of an environment: every key the app config reads. */

@@ -78,9 +78,9 @@ it('records every key, and a missing one as empty, whatever the order they come 
   expect(Object.keys(settingsOf({}, ['b', 'a']))).toEqual(['a', 'b']);
 });
 
-it('watches every folder of the checkout that the bundle is built from', () => {
-  // Node-side folders, tools' output and the temp folder never reach the app's bundle.
-  const outside = /^(\..*|node_modules|dist.*|server|e2e|bench|scripts|test-support|test-results)$/;
+it('watches every folder of the checkout that the build is made from', () => {
+  // Node-side folders, tools' output and the temp folder never reach the app's build.
+  const outside = /^(\..*|node_modules|dist.*|server|e2e|bench|test-support|test-results)$/;
   const folders = readdirSync(path.join(__dirname, '..'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && !outside.test(entry.name))
     .map((entry) => entry.name);
