@@ -16,7 +16,16 @@ function describe(error) {
 export default async function* reporter(source) {
   let passed = 0;
   let failed = 0;
+  // The suites each test stands in, per file, so a failure says phone or tablet.
+  const suites = new Map();
+  const named = (data) => [...(suites.get(data.file) ?? []).slice(0, data.nesting), data.name].join(' › ');
   for await (const { type, data } of source) {
+    if (type === 'test:start') {
+      const stack = suites.get(data.file) ?? [];
+      stack.length = data.nesting;
+      stack.push(data.name);
+      suites.set(data.file, stack);
+    }
     if (type === 'test:pass' && data.details?.type !== 'suite') passed += 1;
     if (type === 'test:fail') {
       const file = data.file ? relative(process.cwd(), data.file) : '';
@@ -24,13 +33,13 @@ export default async function* reporter(source) {
       if (data.details?.type === 'suite') {
         // A suite fails for its hooks; its tests report themselves as cancelled.
         if (failure?.failureType !== 'subtestsFailed')
-          yield `\n✖ ${file} › ${data.name}\n${describe(failure)}\n`;
+          yield `\n✖ ${file} › ${named(data)}\n${describe(failure)}\n`;
         continue;
       }
       failed += 1;
       if (failure?.failureType === 'cancelledByParent')
-        yield `✖ ${file} › ${data.name} (not run: its suite failed)\n`;
-      else yield `\n✖ ${file} › ${data.name}\n${describe(failure)}\n`;
+        yield `✖ ${file} › ${named(data)} (not run: its suite failed)\n`;
+      else yield `\n✖ ${file} › ${named(data)}\n${describe(failure)}\n`;
     }
     if (type === 'test:stderr' || type === 'test:stdout') yield data.message;
   }
