@@ -480,7 +480,7 @@ describe('a hand-in through faults (phone)', () => {
     const { title, message } = await alertShown(page);
     assert.deepEqual(
       [title, message],
-      ['提示', '存储空间不足，待提交的文件未能保存在本机，刷新或离开后将会丢失，请尽快提交'],
+      ['提示', '存储空间不足，待提交的文件未能保存，刷新或离开后将会丢失，请尽快提交'],
     );
     await pressAlertButton(page, '确定');
     await visible(page, 'upload-modal').waitFor({ state: 'detached' });

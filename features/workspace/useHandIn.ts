@@ -33,7 +33,7 @@ export const SUBMIT_NOT_SENT_TEXT = '网络异常，作业未提交，请稍后�
 /** ...and when the look-up failed too: whether the server took it is not known. */
 export const SUBMIT_UNKNOWN_TEXT = '网络异常，暂时无法确认作业是否已提交，请稍后查看';
 /** A file stored for the hand-in that the device could not keep. */
-export const NOT_KEPT_TEXT = '存储空间不足，待提交的文件未能保存在本机，刷新或离开后将会丢失，请尽快提交';
+export const NOT_KEPT_TEXT = '存储空间不足，待提交的文件未能保存，刷新或离开后将会丢失，请尽快提交';
 
 type Options = {
   classId: string;
