@@ -3,7 +3,7 @@ import { onLocalStorageChange } from './storageEvents.web';
 
 export const keptStorage = {
   getItem: async (key) => window.localStorage.getItem(key),
-  // Read and written in one task: no other window's write lands between the two.
+  // Read and written with nothing awaited between: no change this window is told of lands in between.
   update: async (key, edit) => {
     const next = edit(window.localStorage.getItem(key));
     if (next === null) window.localStorage.removeItem(key);
