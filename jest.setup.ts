@@ -13,5 +13,6 @@ jest.mock('./platform/localFiles', () => require('./platform/localFiles.fake'));
 // The device's storage starts empty for every test, as on a fresh install.
 beforeEach(() => {
   require('./platform/keptStorage.fake').keptItems.clear();
+  require('./platform/keptStorage.fake').keptStorageFull.on = false;
   require('./platform/localFiles.fake').releasedFiles.length = 0;
 });

@@ -2,13 +2,14 @@ import { router } from 'expo-router';
 
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
-import { setSignInNavigation, startSession } from '../stores/session';
+import { removeUserInfo, saveToken, setSignInNavigation, startSession } from '../stores/session';
 import { DEFAULT_USER_INFO, useUserStore } from '../stores/useUserStore';
 import { createFakeAdapter } from '../test-support/fakeAdapter';
 
 import {
   client,
   connectSession,
+  isSessionEnded,
   serverMessage,
   SessionEndedError,
   xhrV1Get,
@@ -24,7 +25,10 @@ jest.mock('../platform/secureStorage', () => ({
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-const storage = secureStorage as unknown as { values: Map<string, string> };
+const storage = secureStorage as unknown as {
+  values: Map<string, string>;
+  changeElsewhere(key: string, value: string | null): void;
+};
 const fake = createFakeAdapter();
 client.defaults.adapter = fake.adapter;
 
@@ -66,15 +70,56 @@ describe('the session seam', () => {
 afterEach(() => errorLog.mockRestore());
 
 describe('request step', () => {
-  it('sends the stored token unchanged and reads it afresh for every request', async () => {
+  it('sends the stored token unchanged, read afresh: a token this window signed out of goes no more', async () => {
     storage.values.set('token', 'tok-1');
     await xhrV2Get('/a');
-    storage.values.set('token', 'tok 2');
+    await removeUserInfo();
     await xhrV2Get('/b');
-    storage.values.delete('token');
+    await saveToken('tok 2');
     await xhrV2Get('/c');
-    expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['tok-1', 'tok 2', undefined]);
-    expect(fake.sent[2].headers.has('Authorization')).toBe(false);
+    expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['tok-1', undefined, 'tok 2']);
+    expect(fake.sent[1].headers.has('Authorization')).toBe(false);
+  });
+
+  // Another window of the same browser signs out, or in as someone else, after this one loaded.
+  // The browser tells the other windows of a change in a task of its own: a request may come first.
+  it.each([
+    ['signed out', null, true],
+    ['signed in as a sibling', 'sibling-token', true],
+    ['signed out, before this window was told', null, false],
+    ['signed in as a sibling, before this window was told', 'sibling-token', false],
+  ])(
+    'once another window %s, the session ends here and its requests carry no token but its own',
+    async (_what, elsewhere, told) => {
+      storage.values.set('token', 'pupil-token');
+      await xhrV2Get('/a');
+      if (told) storage.changeElsewhere('token', elsewhere);
+      else if (elsewhere === null) storage.values.delete('token');
+      else storage.values.set('token', elsewhere);
+      const failure = await xhrV2Post('/submit').catch((error: unknown) => error);
+      // Told, the window has ended its session already and holds no token to send; not told, the
+      // request finds the change itself and is not sent.
+      if (told) expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['pupil-token', undefined]);
+      else {
+        expect(isSessionEnded(failure)).toBe(true);
+        expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual(['pupil-token']);
+      }
+      expect(useUserStore.getState().verified).toBe(false);
+      expect(router.replace).toHaveBeenCalledWith('/login');
+      expect(storage.values.get('token')).toBe(elsewhere ?? undefined);
+      expect([showAlert, errorLog].map((fn) => jest.mocked(fn).mock.calls)).toEqual([[], []]);
+    },
+  );
+
+  it("a window signed out sends no other window's token, and signs in on its own", async () => {
+    useUserStore.setState({ verified: false, userInfo: {} });
+    storage.values.set('token', 'pupil-token');
+    await removeUserInfo();
+    storage.changeElsewhere('token', 'sibling-token');
+    await xhrV2Post('/client/open/user/login');
+    await saveToken('pupil-token-2');
+    await xhrV2Get('/a');
+    expect(fake.sent.map((cfg) => cfg.headers.Authorization)).toEqual([undefined, 'pupil-token-2']);
   });
 
   it.each(['', ' ', 'null', 'undefined'])(

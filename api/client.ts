@@ -70,7 +70,10 @@ export function isSessionEnded(failure: unknown): failure is SessionEndedError {
 
 /** What the client needs of the session, which owns the token and the ending of a session. */
 export type ClientSession = {
-  /** The token to send, read afresh for every request; nothing when there is none. */
+  /**
+   * The token to send, read afresh for every request; nothing when there is none. Fails with a
+   * `SessionEndedError` when the session ended as the request was made: it is not sent.
+   */
   getToken(): Promise<string | null>;
   /** Called on every envelope code 401, before the call fails. */
   onSessionEnded(): void;
@@ -102,7 +105,9 @@ async function attachToken(cfg: InternalAxiosRequestConfig): Promise<InternalAxi
     if (token) cfg.headers.set('Authorization', token);
     return cfg;
   } catch (error) {
-    console.error('Request error:', { ...describeRequest(cfg), failure: describeError(error) });
+    // A session that ended has been dealt with; nothing failed.
+    if (!isSessionEnded(error))
+      console.error('Request error:', { ...describeRequest(cfg), failure: describeError(error) });
     throw error;
   }
 }
@@ -128,7 +133,7 @@ function handleReply(response: AxiosResponse): AxiosResponse | Promise<never> {
 }
 
 function handleTransportFailure(error: unknown): Promise<never> {
-  console.error('Response error:', describeError(error));
+  if (!isSessionEnded(error)) console.error('Response error:', describeError(error));
   return Promise.reject(error);
 }
 

@@ -10,9 +10,19 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { SEED_IDS, taskStateKey } from '../server/seed/courses';
+import { SECOND_USER_ID, SEED_IDS, taskStateKey } from '../server/seed/courses';
 
-import { DEMO_PHONE, OSS_PORT, useBrowserHarness, visible, waitUntil, type ViewportName } from './harness';
+import {
+  DEMO_PHONE,
+  fillLocalStorage,
+  OSS_PORT,
+  pathOf,
+  useBrowserHarness,
+  visible,
+  waitUntil,
+  WEB_PORT,
+  type ViewportName,
+} from './harness';
 
 const harness = useBrowserHarness({ fakeMedia: true });
 
@@ -30,6 +40,9 @@ after(() => rmSync(scratch, { recursive: true, force: true }));
 // A picture on disk, as a pupil's is: the browser reads it when it is sent.
 const SMALL = { name: 'rainbow.png', path: path.join(scratch, 'rainbow.png') };
 writeFileSync(SMALL.path, Buffer.alloc(64 * 1024, 3));
+// A recording from the device's documents.
+const SONG = path.join(scratch, 'dates.mp3');
+writeFileSync(SONG, Buffer.alloc(32 * 1024, 5));
 
 const text = async (locator: Locator) => (await locator.textContent())?.trim() ?? '';
 
@@ -119,6 +132,22 @@ function handIns(taskId: number): number {
   return (
     harness.server.state.data.courses.taskStates[taskStateKey(userId, CLASS, taskId)]?.batchs.length ?? 0
   );
+}
+
+/** The keys of the pupil's last hand-in of a homework, as the server holds it. */
+function lastHandedIn(taskId: number, userId = harness.server.state.findUserByPhone(DEMO_PHONE)!.id) {
+  const state = harness.server.state.data.courses.taskStates[taskStateKey(userId, CLASS, taskId)];
+  return (state?.batchs.at(-1)?.data ?? []).map((item) => (JSON.parse(item.data) as { url: string }).url);
+}
+
+/** A second window of the same browser (its storage shared with the first) at a path of the app. */
+async function secondWindow(first: { context: import('playwright-core').BrowserContext }, at: string) {
+  const page = await first.context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await page.goto(`http://127.0.0.1:${WEB_PORT}${at}`);
+  return { page, errors };
 }
 
 /** Uploads one small picture to the end and closes the dialog; its key. */
@@ -391,6 +420,76 @@ describe('a hand-in through faults (phone)', () => {
     app.assertNoUnexpectedErrors();
   });
 
+  // The server takes the hand-in and its answer is lost: a 502 in its place, or an answer later
+  // than the client's 10 s time-out.
+  for (const [lost, fault] of [
+    ['a 502', { status: 502, rawBody: 'Bad Gateway' }],
+    ['a time-out', { delayMs: 11_000 }],
+  ] as const) {
+    it(`${lost} after the server took the hand-in is told as handed in, and the files leave the list`, async () => {
+      const app = await openHomework('phone', PICTURES);
+      app.allowConsoleError(/Response error|status of 502/);
+      const { page } = app;
+      const key = await uploadPicture(page);
+      const before = handIns(PICTURES);
+      harness.server.injectFault({ method: 'POST', path: SUBMIT, afterHandler: true, ...fault });
+      await visible(page, 'hand-in-submit').click();
+      const { title, message } = await alertShown(page);
+      assert.deepEqual([title, message], ['提示', '作业提交成功']);
+      await pressAlertButton(page, '确定');
+      await visible(page, 'hand-in-submitted').waitFor();
+      assert.deepEqual([handIns(PICTURES), lastHandedIn(PICTURES)], [before + 1, [key]]);
+      await waitUntil(async () => (await keptKeys(page, PICTURES)).length === 0, 'the kept list to clear');
+      app.assertNoUnexpectedErrors();
+    });
+  }
+
+  it('"当前作业状态不能提交" shows the homework as it is now, and what it holds leaves the list', async () => {
+    const app = await openHomework('phone', PICTURES);
+    app.allowConsoleError(/Response error/);
+    const { page, token } = app;
+    const key = await uploadPicture(page);
+    const before = handIns(PICTURES);
+    // Handed in meanwhile from elsewhere (another device of the family).
+    const reply = await fetch(`${harness.server.apiUrl}${SUBMIT}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({
+        class_id: CLASS,
+        task_id: PICTURES,
+        data: [{ url: key, file_type: 'image', read_status: 'unread' }],
+      }),
+    });
+    assert.equal(((await reply.json()) as { code: number }).code, 200);
+    await visible(page, 'hand-in-submit').click();
+    assert.deepEqual(Object.values(await alertShown(page)).slice(1), ['提示', '当前作业状态不能提交']);
+    await pressAlertButton(page, '确定');
+    await visible(page, 'hand-in-submitted').waitFor();
+    await waitUntil(async () => (await keptKeys(page, PICTURES)).length === 0, 'the handed-in key to leave');
+    assert.equal(handIns(PICTURES), before + 1);
+    app.assertNoUnexpectedErrors();
+  });
+
+  it('a file the full storage cannot keep is told above the dialog and stays on the card', async () => {
+    const app = await openHomework('phone', PICTURES);
+    app.allowConsoleError(/保存待提交作业失败/);
+    const { page } = app;
+    const room = await fillLocalStorage(page);
+    await visible(page, 'hand-in-media').click();
+    await pick(page, SMALL.path);
+    const { title, message } = await alertShown(page);
+    assert.deepEqual(
+      [title, message],
+      ['提示', '存储空间不足，待提交的文件未能保存，刷新或离开后将会丢失，请尽快提交'],
+    );
+    await pressAlertButton(page, '确定');
+    await visible(page, 'upload-modal').waitFor({ state: 'detached' });
+    assert.equal(await pendingTiles(page).count(), 1);
+    assert.deepEqual(await keptKeys(page, PICTURES), []);
+    await room();
+    app.assertNoUnexpectedErrors();
+  });
+
   it('a reload mid-upload keeps the files already stored; the one on its way is not half kept', async () => {
     const { page } = await openHomework('phone', PICTURES);
     const first = await uploadPicture(page);
@@ -500,6 +599,92 @@ describe('what a pick holds is let go of (phone)', () => {
     ]);
     assert.deepEqual({ open, live: await livePicks() }, { open: [], live: 0 });
     assert.equal(stored().length, PICKS);
+    app.assertNoUnexpectedErrors();
+  });
+});
+
+describe('two windows of one browser (phone)', () => {
+  it('another window signs out and a sibling signs in: this one ends its session and sends no token of his', async () => {
+    const KET = SEED_IDS.ketClass;
+    const DATES = 50623;
+    const token = harness.server.issueToken(DEMO_PHONE);
+    const app = await harness.openApp('phone', { token, path: `/workspace/${KET}/${DATES}` });
+    const { page } = app;
+    await visible(page, 'workspace-title').waitFor();
+    const sentWith = new Set<string>();
+    page.on('request', (request) => {
+      const authorization = request.headers().authorization;
+      if (authorization) sentWith.add(authorization);
+    });
+    await visible(page, 'hand-in-audio').click();
+    await (await pick(page, SONG)).getByTestId('upload-success-text').waitFor();
+    const [key] = stored();
+
+    const other = await secondWindow(app, '/');
+    await visible(other.page, 'logout-button').click();
+    await waitUntil(async () => pathOf(other.page) === '/login', 'the other window to sign out');
+    await waitUntil(async () => pathOf(page) === '/login', 'this window to end its session');
+
+    // The sibling signs in in the other window.
+    const sibling = harness.server.state.findUserById(SECOND_USER_ID)!.account;
+    await visible(other.page, 'eula-first-start-dialog-agree').click();
+    await visible(other.page, 'login-phone').fill(sibling);
+    await visible(other.page, 'login-get-code').click();
+    await visible(other.page, 'login-get-code')
+      .getByText(/^\d+s后重新获取$/)
+      .waitFor();
+    await visible(other.page, 'login-code').fill(harness.server.lastSmsCode(sibling)!);
+    await visible(other.page, 'login-agreement').click();
+    await visible(other.page, 'login-submit').click();
+    await visible(other.page, 'course-tab').waitFor();
+    const siblingToken = await other.page.evaluate(() => localStorage.getItem('token'));
+    assert.notEqual(siblingToken, token);
+
+    assert.equal(pathOf(page), '/login');
+    assert.ok(!sentWith.has(siblingToken!), "this window sent the sibling's token");
+    const siblingWork =
+      harness.server.state.data.courses.taskStates[taskStateKey(SECOND_USER_ID, KET, DATES)];
+    assert.equal(siblingWork?.batchs.length ?? 0, 0);
+    // Her file waits under her, for when she signs in again.
+    const userId = harness.server.state.findUserByPhone(DEMO_PHONE)!.id;
+    const kept = await page.evaluate(
+      (name) => localStorage.getItem(name),
+      `pendingHandIn:${userId}:${KET}:${DATES}`,
+    );
+    assert.deepEqual(
+      (JSON.parse(kept ?? '[]') as { url: string }[]).map((file) => file.url),
+      [key],
+    );
+    assert.deepEqual(other.errors, []);
+    app.assertNoUnexpectedErrors();
+  });
+
+  it("two windows on one homework each see the other's files, and one hand-in takes them all", async () => {
+    const app = await openHomework('phone', PICTURES);
+    const { page } = app;
+    const other = await secondWindow(app, `/workspace/${CLASS}/${PICTURES}`);
+    await visible(other.page, 'workspace-title').waitFor();
+
+    const first = await uploadPicture(page);
+    await waitUntil(
+      async () => (await pendingTiles(other.page).count()) === 1,
+      'the other window to show it',
+    );
+    const second = await uploadPicture(other.page);
+    await waitUntil(async () => (await pendingTiles(page).count()) === 2, 'this window to show it');
+    const third = await uploadPicture(page);
+    assert.deepEqual(await keptKeys(page, PICTURES), [first, second, third]);
+
+    await visible(page, 'hand-in-submit').click();
+    assert.equal((await alertShown(page)).message, '作业提交成功');
+    await pressAlertButton(page, '确定');
+    assert.deepEqual(lastHandedIn(PICTURES), [first, second, third]);
+    await waitUntil(
+      async () => (await pendingTiles(other.page).count()) === 0,
+      'the other window to let them go',
+    );
+    assert.deepEqual(await keptKeys(page, PICTURES), []);
+    assert.deepEqual(other.errors, []);
     app.assertNoUnexpectedErrors();
   });
 });

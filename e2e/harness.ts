@@ -221,3 +221,28 @@ export function postedBodies(page: Page, apiPath: string): unknown[] {
 }
 
 export const DEMO_PHONE = '13800138000';
+
+/**
+ * Fills the page's local storage up to its quota, as a device short of room has it: the app's next
+ * write there fails. Yields the function that gives the room back.
+ */
+export async function fillLocalStorage(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`e2e-filler-${(n += 1)}`, 'x'.repeat(size));
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+  return async () => {
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('e2e-filler-')) localStorage.removeItem(key);
+    });
+  };
+}

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PHONE, pathOf, useBrowserHarness, visible, type AppPage, type ViewportName } from './harness';
+import {
+  DEMO_PHONE,
+  fillLocalStorage,
+  pathOf,
+  useBrowserHarness,
+  visible,
+  type AppPage,
+  type ViewportName,
+} from './harness';
 
 const harness = useBrowserHarness();
 
@@ -174,3 +182,33 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     });
   });
 }
+
+describe('a device short of room (phone)', () => {
+  it('a sign-in whose token cannot be kept says so and stays on the login screen', async () => {
+    const app = await harness.openApp('phone');
+    app.allowConsoleError(/保存登录状态失败/);
+    const { page } = app;
+    await agreeFirstStart(page);
+    const code = await requestCode(page, DEMO_PHONE);
+    await visible(page, 'login-code').fill(code);
+    await visible(page, 'login-agreement').click();
+    const room = await fillLocalStorage(page);
+    await visible(page, 'login-submit').click();
+    const alert = visible(page, 'alert-dialog');
+    await alert.waitFor();
+    assert.deepEqual(
+      [
+        await alert.getByTestId('alert-title').textContent(),
+        await alert.getByTestId('alert-message').textContent(),
+      ],
+      ['提示', '存储空间不足，无法保存登录状态'],
+    );
+    await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/login');
+    assert.equal(await text(page, 'login-submit'), '登录');
+    assert.equal(await stored(page, 'token'), null);
+    await room();
+    app.assertNoUnexpectedErrors();
+  });
+});

@@ -321,6 +321,35 @@ describe('fault injection', () => {
     );
   });
 
+  it('plays a lost answer: the handler acts, then the fault answers in its place', async () => {
+    const submit = '/client/v2/api/course/lesson/task/attch/update';
+    const body = {
+      class_id: SEED_IDS.phonicsClass,
+      task_id: SEED_IDS.tasks.homeworkOpen,
+      attch_field: 'record_audio',
+      attch_value: 'audio/x.m4a',
+    };
+    server.injectFault({
+      method: 'POST',
+      path: submit,
+      afterHandler: true,
+      status: 502,
+      rawBody: 'Bad Gateway',
+    });
+    const lost = await fetch(`${server.apiUrl}${submit}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...authed(token).headers },
+      body: JSON.stringify(body),
+    });
+    expect([lost.status, await lost.text()]).toEqual([502, 'Bad Gateway']);
+    const detail = await call(
+      server,
+      `/client/v2/api/course/lesson/task/homework/detail?class_id=${SEED_IDS.phonicsClass}&task_id=${SEED_IDS.tasks.homeworkOpen}`,
+      authed(token),
+    );
+    expect(JSON.parse(detail.body.data.attch)).toMatchObject({ record_audio: 'audio/x.m4a' });
+  });
+
   it('rejects nonsense repeat counts', () => {
     expect(() => server.injectFault({ method: 'GET', path: '/constants', times: 0 })).toThrow();
   });

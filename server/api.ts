@@ -98,7 +98,7 @@ export function createApiListener({
     if (applyCors(req, res, cors)) return;
 
     const fault = state.takeFault(method, path);
-    if (fault && (await answerFault(res, fault))) return;
+    if (fault && !fault.afterHandler && (await answerFault(res, fault))) return;
 
     const match = router.match(method, path);
     if (match.kind === 'not-found') {
@@ -143,6 +143,7 @@ export function createApiListener({
       if (!(error instanceof Refusal)) throw error;
       reply = fail(error.code, error.message, error.message, error.data);
     }
+    if (fault?.afterHandler && (await answerFault(res, fault))) return;
     sendJson(res, reply.status, reply.body);
   }
 

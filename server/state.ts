@@ -35,6 +35,11 @@ export type InjectedFault = {
   rawBody?: string;
   /** Waits this long first; with no status or body the real handler answers afterwards. */
   delayMs?: number;
+  /**
+   * The real handler acts first (a hand-in is taken) and its answer is lost: this fault's delay,
+   * status or body go out in its place. With a delay alone the real answer comes that late.
+   */
+  afterHandler?: boolean;
 };
 
 export type Fault = Omit<InjectedFault, 'times'> & { remaining: number };

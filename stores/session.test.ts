@@ -11,6 +11,7 @@ import {
   setSignInNavigation,
   signIn,
   startSession,
+  TokenSaveError,
   UserInfoLoadError,
 } from './session';
 import { DEFAULT_USER_INFO, useUserStore } from './useUserStore';
@@ -19,7 +20,11 @@ jest.mock('../platform/secureStorage', () => ({
   secureStorage: require('../test-support/memoryStorage').createMemoryStorage(),
 }));
 
-const storage = secureStorage as unknown as { values: Map<string, string>; log: string[] };
+const storage = secureStorage as unknown as {
+  values: Map<string, string>;
+  log: string[];
+  changeElsewhere(key: string | null, value: string | null): void;
+};
 const pupil = { ...DEFAULT_USER_INFO, id: 9, name: '李小雨', role: 'student', avatar: 'avatar/p.png' };
 const fake = createFakeAdapter();
 client.defaults.adapter = fake.adapter;
@@ -181,10 +186,52 @@ describe('signIn', () => {
     expect(useUserStore.getState().verified).toBe(false);
   });
 
-  it("fails with the write's own failure and asks the server nothing when the token cannot be stored", async () => {
-    const failure = new Error('disk full');
-    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(failure);
-    await expect(signIn('tok-1')).rejects.toBe(failure);
+  it('says the token could not be stored, holds no session and asks the server nothing', async () => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(full);
+    const failure = await signIn('tok-1').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TokenSaveError);
+    expect((failure as TokenSaveError).failure).toBe(full);
     expect(fake.sent).toHaveLength(0);
+    await expect(getToken()).resolves.toBeNull();
+  });
+});
+
+describe('a window follows the stored session', () => {
+  afterEach(() => setSignInNavigation(null));
+
+  // What another window of the same browser does to the stored token, and whether this window,
+  // signed in as the pupil (or signed out), ends its session.
+  it.each([
+    ['signs out', true, 'token', null, true, undefined],
+    ['signs in as a sibling', true, 'token', 'sibling', true, 'sibling'],
+    ['clears the whole storage', true, null, null, true, undefined],
+    ['writes the same token again', true, 'token', 'pupil', false, 'pupil'],
+    ['writes the consent flag', true, 'hasAcceptedEULA', 'true', false, 'pupil'],
+    ['signs in, this window signed out', false, 'token', 'sibling', false, 'sibling'],
+  ])('another window %s (this one signed in: %p)', async (_what, signedIn, key, value, ends, kept) => {
+    const left = jest.fn();
+    setSignInNavigation(left);
+    if (signedIn) {
+      replyWith(pupil);
+      await signIn('pupil');
+    }
+    storage.changeElsewhere(key, value);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([useUserStore.getState().verified, left.mock.calls.length]).toEqual(
+      ends ? [false, 1] : [signedIn, 0],
+    );
+    // The stored token is the other window's: this one never touches it.
+    expect(storage.values.get('token')).toBe(kept);
+  });
+
+  it("a 401 after the session followed another window's sign-in leaves that window's token alone", async () => {
+    replyWith(pupil);
+    await signIn('pupil');
+    storage.changeElsewhere('token', 'sibling');
+    await new Promise((resolve) => setImmediate(resolve));
+    endSessionByServer();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(storage.values.get('token')).toBe('sibling');
   });
 });

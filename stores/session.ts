@@ -1,7 +1,7 @@
 // The session: the one owner of the token and of a session's life, from signing in to its end.
 // The API client knows it only through what `startSession` hands it; the gate lends the way to
 // the login screen.
-import { connectSession } from '../api/client';
+import { connectSession, SessionEndedError } from '../api/client';
 import { addLogSecret, logError } from '../api/logging';
 import { getUserInfoAPI, type UserInfo } from '../api/user';
 import { pickRandomAvatar } from '../assets/images/random-avatar';
@@ -34,21 +34,57 @@ export async function fetchAndSetUserInfo(): Promise<UserInfo> {
   return record;
 }
 
-export function saveToken(token: string): Promise<void> {
-  return secureStorage.setItem(TOKEN_KEY, token);
+// The token of the session this window holds: the one it signed in with or found at start (null:
+// none). Undefined until the window first looks, which the start-up check does before anything.
+let held: string | null | undefined;
+
+async function storedToken(): Promise<string | null> {
+  const stored = await secureStorage.getItem(TOKEN_KEY);
+  return isRealToken(stored) ? stored : null;
 }
 
-// Read afresh for every request: a token written or deleted anywhere takes effect with the next one.
+/** Stores the token, and this window's session is then the one it opens. */
+export async function saveToken(token: string): Promise<void> {
+  await secureStorage.setItem(TOKEN_KEY, token);
+  held = token;
+}
+
+const holdsSession = () => Boolean(held) || useUserStore.getState().verified;
+
+/**
+ * The token of this window's session, read against the stored one for every request: when another
+ * window stored another token or removed it, this window's session ends here (as the server's
+ * ending would, leaving the other window's token alone) and the answer is 'ended'. A window that
+ * holds no session sends none, whoever signed in elsewhere.
+ */
+async function sessionToken(): Promise<string | null | 'ended'> {
+  const stored = await storedToken();
+  if (held === undefined) held = stored;
+  if (stored !== held && holdsSession()) {
+    endSessionHere();
+    return 'ended';
+  }
+  if (held) addLogSecret(held);
+  return held;
+}
+
+/** This window's token, or nothing when it holds none (or its session just ended). */
 export async function getToken(): Promise<string | null> {
-  const stored = await secureStorage.getItem(TOKEN_KEY);
-  if (!isRealToken(stored)) return null;
-  addLogSecret(stored);
-  return stored;
+  const token = await sessionToken();
+  return token === 'ended' ? null : token;
+}
+
+/** What the API client sends: this window's token; a request of a session that ended is refused. */
+async function tokenForRequest(): Promise<string | null> {
+  const token = await sessionToken();
+  if (token === 'ended') throw new SessionEndedError();
+  return token;
 }
 
 /** Drops the stored token alone; the user record stays until the server ends the session. */
-export function forgetToken(): Promise<void> {
-  return secureStorage.deleteItem(TOKEN_KEY);
+export async function forgetToken(): Promise<void> {
+  await secureStorage.deleteItem(TOKEN_KEY);
+  held = null;
 }
 
 /** What `signIn` fails with when the token is stored but the pupil's record would not load. */
@@ -59,13 +95,25 @@ export class UserInfoLoadError extends Error {
   }
 }
 
+/** What `signIn` fails with when the token could not be stored (a full storage): nobody is signed in. */
+export class TokenSaveError extends Error {
+  constructor(readonly failure: unknown) {
+    super('登录状态保存失败');
+    this.name = 'TokenSaveError';
+  }
+}
+
 /**
  * Signing in with the token a login handed out: stored first, then the pupil loaded. A failed
- * write fails as it came; a failed load leaves the token stored (the next start tries it) and
+ * write fails with a `TokenSaveError` and asks the server nothing; a failed load leaves the token stored (the next start tries it) and
  * fails with a `UserInfoLoadError`.
  */
 export async function signIn(token: string): Promise<UserInfo> {
-  await saveToken(token);
+  try {
+    await saveToken(token);
+  } catch (failure) {
+    throw new TokenSaveError(failure);
+  }
   try {
     return await fetchAndSetUserInfo();
   } catch (failure) {
@@ -86,26 +134,53 @@ export function setSignInNavigation(go: (() => void) | null): void {
   goToSignIn = go;
 }
 
-/**
- * The server ended the session (envelope code 401): the token goes (not waited for), the record
- * goes, and the login screen replaces the current one. Before the route tree is up the gate
- * sends the visitor there itself.
- */
-export function endSessionByServer(): void {
-  forgetToken().catch(() => undefined);
+/** This window's session ends: its record goes and the login screen replaces the current one. */
+function endSessionHere(): void {
+  held = null;
   useUserStore.getState().clearUserInfo();
   goToSignIn?.();
 }
 
-/** Hands the API client its token and its way to end the session; the root layout runs it when it mounts. */
+/**
+ * The server ended the session (envelope code 401): the token goes (not waited for), the record
+ * goes, and the login screen replaces the current one. Before the route tree is up the gate
+ * sends the visitor there itself. A window that held no token leaves the stored one alone: it is
+ * another window's.
+ */
+export function endSessionByServer(): void {
+  if (held !== null) secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+  endSessionHere();
+}
+
+/** Another window signed in or out: this one ends its session unless the stored token is still its own. */
+async function followStoredSession(): Promise<void> {
+  try {
+    await sessionToken();
+  } catch (error) {
+    logError('读取 token 失败:', error);
+  }
+}
+
+let stopFollowing: (() => void) | undefined;
+
+/**
+ * Starts this window's session life: hands the API client its token and its way to end the
+ * session, and follows the stored token. The root layout runs it when it mounts.
+ */
 export function startSession(): void {
-  connectSession({ getToken, onSessionEnded: endSessionByServer });
+  held = undefined;
+  connectSession({ getToken: tokenForRequest, onSessionEnded: endSessionByServer });
+  stopFollowing?.();
+  stopFollowing = secureStorage.onOutsideChange((key) => {
+    if (key === null || key === TOKEN_KEY) void followStoredSession();
+  });
 }
 
 /** The start-up check of a stored token: it always settles, whatever fails on the way. */
 export async function checkStoredSession(): Promise<void> {
   try {
-    const token = await getToken();
+    const token = await storedToken();
+    held = token;
     if (!token) return;
     try {
       await fetchAndSetUserInfo();

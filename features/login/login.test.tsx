@@ -79,10 +79,9 @@ const errorLine = () => screen.getByTestId('login-error');
 
 let errorLog: jest.SpyInstance;
 
-// The root layout does this in the app; this fixture stands in for it.
-beforeAll(() => startSession());
-
+// The root layout does this in the app, once per window; each test is a window of its own.
 beforeEach(() => {
+  startSession();
   storage.values.clear();
   fake.sent.length = 0;
   client.defaults.adapter = fake.adapter;
@@ -350,6 +349,24 @@ describe('logging in', () => {
     expect(errorLog).toHaveBeenCalledWith('获取用户信息失败:', expect.anything());
     expect(storage.values.get('token')).toBe('tok-2');
     expect(useUserStore.getState().verified).toBe(false);
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByTestId('login-submit')).toHaveTextContent(/^登录$/);
+  });
+
+  it('says so and stays when the token cannot be stored, asking the server for nobody', async () => {
+    serve({ [LOGIN_PATH]: { body: { code: 200, data: { token: 'tok-3' } } } });
+    await openLogin();
+    jest
+      .spyOn(secureStorage, 'setItem')
+      .mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    fill();
+    await press('login-agreement');
+    await press('login-submit');
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('提示', '存储空间不足，无法保存登录状态'));
+    expect(errorLog).toHaveBeenCalledWith('保存登录状态失败:', expect.anything());
+    expect(sentTo(INFO_PATH)).toHaveLength(0);
+    expect(storage.values.has('token')).toBe(false);
     expect(screen).toHavePathname('/login');
     expect(screen.getByTestId('login-submit')).toHaveTextContent(/^登录$/);
   });

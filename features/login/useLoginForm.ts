@@ -4,7 +4,7 @@ import { isSessionEnded, serverMessage } from '../../api/client';
 import { logError } from '../../api/logging';
 import { getValidationCodeAPI, loginAPI } from '../../api/user';
 import { showAlert } from '../../platform/alert';
-import { signIn, UserInfoLoadError } from '../../stores/session';
+import { signIn, TokenSaveError, UserInfoLoadError } from '../../stores/session';
 
 import { hasAcceptedEULA, storeEULAConsent } from './consent';
 import { isLoginEnabled, isValidPhone, SMS_RESEND_SECONDS } from './loginRules';
@@ -15,6 +15,7 @@ const MSG_BAD_PHONE = '请输入正确的手机号';
 const MSG_CODE_FAILED = '获取验证码失败，请稍后重试';
 const MSG_MISSING_FIELDS = '请输入账号和验证码';
 const MSG_NO_USER_INFO = '登录成功但获取用户信息失败';
+const MSG_TOKEN_NOT_SAVED = '存储空间不足，无法保存登录状态';
 
 /**
  * The login form's state: the two fields and their error, the SMS countdown, the agreement, the
@@ -90,6 +91,12 @@ export function useLoginForm() {
       const token = await loginAPI({ account: phone, code });
       if (token) await signIn(token);
     } catch (failure) {
+      // Without the token kept nobody is signed in: the screen stays, and says why.
+      if (failure instanceof TokenSaveError) {
+        logError('保存登录状态失败:', failure.failure);
+        showAlert('提示', MSG_TOKEN_NOT_SAVED);
+        return;
+      }
       if (failure instanceof UserInfoLoadError) {
         logError('获取用户信息失败:', failure.failure);
         showAlert('提示', MSG_NO_USER_INFO);

@@ -41,7 +41,7 @@ export function Workspace() {
   const preview = useAttachmentPreview();
   // Keys of the cards the pupil has folded; every card starts open.
   const [collapsed, setCollapsed] = useState<string[]>([]);
-  const handIn = useHandIn({ classId, taskId, reload: homework.reload });
+  const handIn = useHandIn({ classId, taskId, handedIn: homework.handedIn, reload: homework.reload });
   // The bar over the foot of the screen reports its height here; the column ends above it.
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
 

@@ -10,7 +10,7 @@ import {
   submissionOf,
   uploadFormats,
   uploadHint,
-  withoutEntry,
+  withoutKeys,
 } from './handInRules';
 import type { UploadedFile } from './homeworkFiles';
 
@@ -61,21 +61,19 @@ it.each([
   expect(mediaButtonLabel(allowed)).toBe(label);
 });
 
-describe('deleting by position', () => {
+describe('leaving the list by key', () => {
   const image: UploadedFile = { url: 'a.png', file_type: 'image' };
   const audio: UploadedFile = { url: 'b.m4a', file_type: 'audio' };
-  const again: UploadedFile = { url: 'a.png', file_type: 'image' };
+  const video: UploadedFile = { url: 'c.mp4', file_type: 'video' };
 
+  // Another window may have reordered or changed the list: a key finds its file wherever it is.
   it.each([
-    ['the audio after an image', [image, audio], 1, audio, [image]],
-    ['the second of two equal files', [image, audio, again], 2, again, [image, audio]],
-    ['the first of two equal files', [image, audio, again], 0, image, [audio, again]],
-    ['an entry whose position moved', [audio, again], 1, audio, [again]],
-    ['an entry no longer listed', [image], 3, audio, [image]],
-  ])('%s', (_what, list, index, entry, left) => {
-    const result = withoutEntry(list, index, entry);
-    expect(result).toHaveLength(left.length);
-    result.forEach((file, i) => expect(file).toBe(left[i]));
+    ['the audio after an image', [image, audio], ['b.m4a'], [image]],
+    ['two of three, the order of the rest kept', [video, image, audio], ['c.mp4', 'b.m4a'], [image]],
+    ['a key no longer listed', [image], ['b.m4a'], [image]],
+    ['no keys', [image, audio], [], [image, audio]],
+  ])('%s', (_what, list, keys, left) => {
+    expect(withoutKeys(list, keys)).toEqual(left);
   });
 });
 

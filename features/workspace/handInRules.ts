@@ -53,11 +53,9 @@ export function missingKeysOf(payload: unknown): string[] {
   return asList(asRecord(payload)?.missing, (key) => (typeof key === 'string' ? key : undefined));
 }
 
-/** The pending list without the entry the pupil confirmed, found by its position. */
-export function withoutEntry(list: readonly UploadedFile[], index: number, entry: UploadedFile) {
-  // The position is checked against the entry, so a list that changed meanwhile loses the right one.
-  const at = list[index] === entry ? index : list.indexOf(entry);
-  return at < 0 ? [...list] : list.filter((_, i) => i !== at);
+/** The list without the files of the given keys; keys wait in the list once each. */
+export function withoutKeys(list: readonly UploadedFile[], keys: readonly string[]): UploadedFile[] {
+  return list.filter((file) => !keys.includes(file.url));
 }
 
 /** The statuses in which the pupil hands files in: the upload card and the bar's buttons show. */

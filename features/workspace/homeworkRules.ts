@@ -96,6 +96,16 @@ export function readHomework(record: HomeworkRecord | undefined): LoadedHomework
   return { info, status: statusOf(record), history };
 }
 
+/** Every storage key the hand-ins of the history hold. */
+export function handedInKeys(history: readonly ShownHomeworkBatch[]): string[] {
+  return history.flatMap((batch) =>
+    batch.data.flatMap((item) => {
+      const url = asRecord(item.data)?.url;
+      return typeof url === 'string' ? [url] : [];
+    }),
+  );
+}
+
 export type StatusTag = '已订正' | '需订正';
 
 /** The tag of a history card, from the status, whether it is the last card shown and that card's type. */

@@ -1,6 +1,7 @@
-import { keptItems } from '../../platform/keptStorage.fake';
+import { changeKeptElsewhere, keptItems, keptStorageFull } from '../../platform/keptStorage.fake';
 
-import { keepPendingHandIn, loadPendingHandIn, pendingHandInKey, readPendingHandIn } from './pendingHandIn';
+import { withFile, withoutKeys } from './handInRules';
+import { changePendingHandIn, loadPendingHandIn, pendingHandInKey, readPendingHandIn } from './pendingHandIn';
 
 describe('the kept pending list', () => {
   it.each([
@@ -21,18 +22,42 @@ describe('the kept pending list', () => {
     expect(readPendingHandIn(text)).toEqual(files);
   });
 
+  const one = { url: 'image/a.png', file_type: 'image' as const };
+  const two = { url: 'audio/b.m4a', file_type: 'audio' as const };
+  const three = { url: 'video/c.mp4', file_type: 'video' as const };
+
   it('keeps one list per pupil and homework, in the order the changes were made, and nothing once empty', async () => {
     const mine = pendingHandInKey(7, '3101', '50231');
-    expect(mine).not.toBe(pendingHandInKey(8, '3101', '50231'));
-    const one = { url: 'image/a.png', file_type: 'image' as const };
-    const two = { url: 'audio/b.m4a', file_type: 'audio' as const };
-    void keepPendingHandIn(mine, [one]);
-    void keepPendingHandIn(mine, [one, two]);
-    await keepPendingHandIn(pendingHandInKey(8, '3101', '50231'), [two]);
-    await keepPendingHandIn(mine, [two]);
+    const sibling = pendingHandInKey(8, '3101', '50231');
+    expect(mine).not.toBe(sibling);
+    void changePendingHandIn(mine, (kept) => withFile(kept, one));
+    void changePendingHandIn(mine, (kept) => withFile(kept, two));
+    await changePendingHandIn(sibling, (kept) => withFile(kept, two));
+    await expect(changePendingHandIn(mine, (kept) => withoutKeys(kept, [one.url]))).resolves.toEqual([two]);
     expect(await loadPendingHandIn(mine)).toEqual([two]);
-    await keepPendingHandIn(mine, []);
+    await changePendingHandIn(mine, (kept) => withoutKeys(kept, [two.url]));
     expect(keptItems.has(mine)).toBe(false);
-    expect(await loadPendingHandIn(pendingHandInKey(8, '3101', '50231'))).toEqual([two]);
+    expect(await loadPendingHandIn(sibling)).toEqual([two]);
+  });
+
+  it('changes what another window kept in between instead of writing over it', async () => {
+    const key = pendingHandInKey(7, '3101', '50231');
+    await changePendingHandIn(key, (kept) => withFile(kept, one));
+    changeKeptElsewhere(key, JSON.stringify([one, two]));
+    await changePendingHandIn(key, (kept) => withFile(kept, three));
+    changeKeptElsewhere(key, JSON.stringify([two, three]));
+    await changePendingHandIn(key, (kept) => withoutKeys(kept, [three.url]));
+    expect(await loadPendingHandIn(key)).toEqual([two]);
+  });
+
+  it('says a change could not be saved and keeps what was kept before', async () => {
+    const key = pendingHandInKey(7, '3101', '50231');
+    await changePendingHandIn(key, (kept) => withFile(kept, one));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    keptStorageFull.on = true;
+    await expect(changePendingHandIn(key, (kept) => withFile(kept, two))).resolves.toBeNull();
+    expect(log).toHaveBeenCalledWith('保存待提交作业失败:', expect.anything());
+    expect(await loadPendingHandIn(key)).toEqual([one]);
+    log.mockRestore();
   });
 });

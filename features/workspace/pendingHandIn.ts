@@ -31,27 +31,51 @@ export function readPendingHandIn(text: string | null): UploadedFile[] {
   return files.reduce<UploadedFile[]>(withFile, []);
 }
 
-export async function loadPendingHandIn(key: string): Promise<UploadedFile[]> {
-  try {
-    return readPendingHandIn(await keptStorage.getItem(key));
-  } catch (error) {
-    logError('读取待提交作业失败:', error);
-    return [];
-  }
+/** The list as kept: nothing at all once it is empty. */
+function pendingText(list: readonly UploadedFile[]): string | null {
+  return list.length ? JSON.stringify(list.map(({ url, file_type }) => ({ url, file_type }))) : null;
 }
 
-// Writes of one key land in the order they were asked for.
-const writes = new Map<string, Promise<void>>();
+// The reads and changes of one key run in the order they were asked for.
+const queues = new Map<string, Promise<unknown>>();
 
-/** Keeps the list under the key; an empty list leaves nothing behind. */
-export function keepPendingHandIn(key: string, list: readonly UploadedFile[]): Promise<void> {
-  const text = JSON.stringify(list.map(({ url, file_type }) => ({ url, file_type })));
-  const write = (writes.get(key) ?? Promise.resolve())
-    .then(() => (list.length ? keptStorage.setItem(key, text) : keptStorage.removeItem(key)))
-    .catch((error: unknown) => logError('保存待提交作业失败:', error));
-  writes.set(key, write);
-  void write.finally(() => {
-    if (writes.get(key) === write) writes.delete(key);
+function queued<T>(key: string, step: () => Promise<T>): Promise<T> {
+  const run = (queues.get(key) ?? Promise.resolve()).then(step, step);
+  const tail = run.catch(() => undefined);
+  queues.set(key, tail);
+  void tail.then(() => {
+    if (queues.get(key) === tail) queues.delete(key);
   });
-  return write;
+  return run;
+}
+
+export function loadPendingHandIn(key: string): Promise<UploadedFile[]> {
+  return queued(key, () => keptStorage.getItem(key)).then(readPendingHandIn, (error: unknown) => {
+    logError('读取待提交作业失败:', error);
+    return [];
+  });
+}
+
+/**
+ * Changes the kept list as it stands now, which another window may have changed since this one
+ * read it: only what `edit` changes is written. Yields the list kept, or null when it could not
+ * be saved (a full storage).
+ */
+export function changePendingHandIn(
+  key: string,
+  edit: (kept: UploadedFile[]) => UploadedFile[],
+): Promise<UploadedFile[] | null> {
+  return queued(key, () =>
+    keptStorage.update(key, (text) => pendingText(edit(readPendingHandIn(text)))),
+  ).then(readPendingHandIn, (error: unknown) => {
+    logError('保存待提交作业失败:', error);
+    return null;
+  });
+}
+
+/** Calls back when another window changed the kept list of the key. */
+export function onPendingHandInChangedElsewhere(key: string, listener: () => void): () => void {
+  return keptStorage.onOutsideChange((changed) => {
+    if (changed === null || changed === key) listener();
+  });
 }

@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { fakeAudioPlayers } from '../../platform/audioPlayer.fake';
 import { fakeRecorder } from '../../platform/audioRecorder.fake';
 import { fakeFiles } from '../../platform/fileInfo.fake';
-import { keptItems } from '../../platform/keptStorage.fake';
+import { changeKeptElsewhere, keptItems, keptStorageFull } from '../../platform/keptStorage.fake';
 import { releasedFiles } from '../../platform/localFiles.fake';
 import { fakePickers } from '../../platform/pickers.fake';
 import { fakeUploadTasks } from '../../platform/uploadTask.fake';
@@ -19,7 +19,7 @@ import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
 import { routedAdapter, type FakeReply } from '../../test-support/fakeAdapter';
 
 import { pendingHandInKey, readPendingHandIn } from './pendingHandIn';
-import { SUBMIT_NOT_SENT_TEXT, useHandIn } from './useHandIn';
+import { NOT_KEPT_TEXT, SUBMIT_NOT_SENT_TEXT, SUBMIT_UNKNOWN_TEXT, useHandIn } from './useHandIn';
 import { useWorkspaceHomework } from './useWorkspaceHomework';
 import { Workspace } from './WorkspaceScreen';
 
@@ -537,7 +537,7 @@ describe('the hand-in side', () => {
     expect(submitReplies).toHaveLength(1);
   });
 
-  it('a refused hand-in keeps the list, reloads nothing and can be sent again', async () => {
+  it('a refused hand-in keeps the list, shows the homework as it is now and can be sent again', async () => {
     const failure = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     detailReply = { body: { code: 200, data: wait('wait_start') } };
     await openLoaded();
@@ -548,7 +548,7 @@ describe('the hand-in side', () => {
     await waitFor(() => expect(jest.mocked(showAlert)).toHaveBeenCalledWith('提示', '当前作业状态不能提交'));
     expect(failure).toHaveBeenCalledWith('Response error:', expect.objectContaining({ method: 'POST' }));
     expect(alerted('作业提交成功')).toBe(false);
-    expect(sent.filter((url) => url.startsWith(DETAIL))).toHaveLength(1);
+    await waitFor(() => expect(sent.filter((url) => url.startsWith(DETAIL))).toHaveLength(2));
     expect(within(card()!).getAllByTestId(/^resource-image-\d$/)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('hand-in-submit'));
     await waitFor(() => expect(submitReplies).toHaveLength(2));
@@ -652,15 +652,152 @@ describe('a hand-in that must lose nothing', () => {
   );
 });
 
+describe('what "提交" is told when its answer is lost', () => {
+  const KEY = pendingHandInKey(DEFAULT_USER_INFO.id, '3101', '50231');
+  const KEPT = { url: 'image/kept.png', file_type: 'image' };
+  const open = homework({ progress_status: 'wait_start', batchs: [] });
+  const handedInWith = (url: string) =>
+    homework({
+      attch: JSON.stringify({ status: 'teacher_check' }),
+      batchs: [batch({ type: 'homework', time: '2025-09-20 10:00:00', files: [['image', url]] })],
+    });
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    detailReply = { body: { code: 200, data: open } };
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The server may have taken the hand-in before the answer was lost: the homework, looked up
+  // again, says what happened.
+  it.each([
+    ['a time-out; the homework holds it', { timeout: true }, handedInWith(KEPT.url), '作业提交成功', 0],
+    [
+      'a 502; the homework holds it',
+      { status: 502, raw: 'Bad Gateway' },
+      handedInWith(KEPT.url),
+      '作业提交成功',
+      0,
+    ],
+    [
+      'no reply; the homework does not hold it',
+      { networkError: 'Network Error' },
+      open,
+      SUBMIT_NOT_SENT_TEXT,
+      1,
+    ],
+    ['a time-out; the homework would not load', { timeout: true }, null, SUBMIT_UNKNOWN_TEXT, 1],
+  ] as [string, FakeReply, object | null, string, number][])(
+    '%s: the pupil is told "%s"',
+    async (_what, lost, found, told, left) => {
+      keptItems.set(KEY, JSON.stringify([KEPT]));
+      await openLoaded();
+      await waitFor(() => expect(screen.queryAllByTestId(/^resource-image-\d$/)).toHaveLength(1));
+      fireEvent.press(screen.getByTestId('hand-in-submit'));
+      await waitFor(() => expect(submitReplies).toHaveLength(1));
+      detailReply = found ? { body: { code: 200, data: found } } : { networkError: 'Network Error' };
+      await act(async () => submitReplies[0].resolve(lost));
+      await waitFor(() => expect(jest.mocked(showAlert)).toHaveBeenCalled());
+      expect(jest.mocked(showAlert).mock.calls).toEqual([['提示', told]]);
+      // Looked up, then loaded again for the screen.
+      await waitFor(() => expect(sent.filter((url) => url.startsWith(DETAIL))).toHaveLength(3));
+      await waitFor(() => expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toHaveLength(left));
+    },
+  );
+
+  it('a kept file a hand-in already holds leaves the list, so a correction never sends it again', async () => {
+    const fresh = { url: 'image/fresh.png', file_type: 'image' };
+    keptItems.set(KEY, JSON.stringify([KEPT, fresh]));
+    detailReply = {
+      body: {
+        code: 200,
+        data: homework({
+          attch: JSON.stringify({ status: 'student_recevied' }),
+          batchs: [batch({ type: 'homework', time: '2025-09-20 10:00:00', files: [['image', KEPT.url]] })],
+        }),
+      },
+    };
+    await openLoaded();
+    const card = () => within(screen.getByTestId('upload-card'));
+    await waitFor(() => expect(card().queryAllByTestId(/^resource-image-\d$/)).toHaveLength(1));
+    await waitFor(() => expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toEqual([fresh]));
+    fireEvent.press(screen.getByTestId('hand-in-submit'));
+    await waitFor(() => expect(submitReplies).toHaveLength(1));
+    expect(submitReplies[0].body).toMatchObject({ data: [{ url: fresh.url }] });
+  });
+});
+
+describe('one kept list for every window', () => {
+  const PHOTO = { uri: 'blob:photo', name: 'photo.jpg', size: 2048 };
+  const KEY = pendingHandInKey(DEFAULT_USER_INFO.id, '3101', '50231');
+  const tiles = () => screen.queryAllByTestId(/^resource-image-\d$/);
+
+  beforeEach(() => {
+    fakePickers.reset();
+    fakeUploadTasks.length = 0;
+    fakeFiles.clear();
+    fakeFiles.set(PHOTO.uri, { mimeType: 'image/jpeg', size: PHOTO.size });
+    detailReply = { body: { code: 200, data: homework({ progress_status: 'wait_start', batchs: [] }) } };
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function uploadPhoto(n: number) {
+    fakePickers.queue.push(PHOTO);
+    fireEvent.press(screen.getByTestId('hand-in-media'));
+    fireEvent.press(await screen.findByTestId('upload-pick-area'));
+    await waitFor(() => expect(fakeUploadTasks).toHaveLength(n));
+    act(() => fakeUploadTasks[n - 1].answer(200));
+    await screen.findByTestId('upload-success-text');
+    fireEvent.press(screen.getByTestId('upload-modal-close'));
+  }
+
+  it('shows what another window adds and removes, and adds to it rather than over it', async () => {
+    await openLoaded();
+    await uploadPhoto(1);
+    await waitFor(() => expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toHaveLength(1));
+    const [mine] = readPendingHandIn(keptItems.get(KEY) ?? null);
+    const theirs = { url: 'image/theirs.png', file_type: 'image' as const };
+    act(() => changeKeptElsewhere(KEY, JSON.stringify([mine, theirs])));
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await uploadPhoto(2);
+    await waitFor(() => expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toHaveLength(3));
+    act(() => changeKeptElsewhere(KEY, JSON.stringify(readPendingHandIn(keptItems.get(KEY)!).slice(1))));
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(readPendingHandIn(keptItems.get(KEY) ?? null).map((file) => file.url)).not.toContain(mine.url);
+  });
+
+  it('a file the full storage cannot keep is told, stays on screen and is kept once there is room', async () => {
+    await openLoaded();
+    keptStorageFull.on = true;
+    await uploadPhoto(1);
+    await waitFor(() => expect(jest.mocked(showAlert)).toHaveBeenCalledWith('提示', NOT_KEPT_TEXT));
+    expect(tiles()).toHaveLength(1);
+    expect(keptItems.has(KEY)).toBe(false);
+    keptStorageFull.on = false;
+    await uploadPhoto(2);
+    await waitFor(() => expect(readPendingHandIn(keptItems.get(KEY) ?? null)).toHaveLength(2));
+    expect(tiles()).toHaveLength(2);
+  });
+});
+
 describe('the limits at the moment of a press', () => {
   it.each([
     ['video', 3, 'openMedia', '图片和视频数量已达上限'],
     ['image', 10, 'openMedia', '图片和视频数量已达上限'],
     ['audio', 3, 'openAudio', '音频数量已达上限（3个）'],
-  ] as const)('with %s files (%i) %s alerts "%s" and opens nothing', (kind, n, press, text) => {
+  ] as const)('with %s files (%i) %s alerts "%s" and opens nothing', async (kind, n, press, text) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { result } = renderHook(() => useHandIn({ classId: '3101', taskId: '50231', reload: jest.fn() }));
+    const { result } = renderHook(() =>
+      useHandIn({ classId: '3101', taskId: '50231', handedIn: [], reload: jest.fn() }),
+    );
+    // The kept list (none) is read as the hand-in side opens.
+    await act(async () => undefined);
     for (let i = 0; i < n; i += 1)
       act(() => result.current.onUploadSuccess({ url: `${kind}${i}`, file_type: kind }));
     act(() => result.current[press]());
