@@ -62,6 +62,13 @@ async function backLeaves(page: Page) {
   await visible(page, 'course-detail').waitFor();
 }
 
+/** A dialog gone and the homework still shown; then one back leaves it. */
+async function goneInPlace(page: Page, dialog: Locator, taskId: number) {
+  await dialog.waitFor({ state: 'detached' });
+  await stillOnHomework(page, taskId);
+  await backLeaves(page);
+}
+
 /** Holds every upload on its way to the store until released. */
 async function holdUploads(page: Page) {
   const held: Route[] = [];
@@ -75,6 +82,16 @@ async function holdUploads(page: Page) {
   };
 }
 
+/** "取消上传" on the "确认关闭" alert, and the upload given up by the page. */
+async function cancelUpload(page: Page) {
+  const alert = visible(page, 'alert-dialog');
+  // Released only once the page has dropped it, a held upload could still reach the store.
+  const aborted = page.waitForEvent('requestfailed', (request) => request.method() === 'PUT');
+  await alert.getByRole('button', { name: '取消上传' }).click();
+  await aborted;
+  await alert.waitFor({ state: 'detached' });
+}
+
 async function pick(page: Page) {
   const dialog = visible(page, 'upload-modal');
   const chooser = page.waitForEvent('filechooser');
@@ -83,6 +100,17 @@ async function pick(page: Page) {
   await shown.setFiles(PICTURE);
   await shown.element().dispose();
   return dialog;
+}
+
+/** Records a second and ends the take: the finish dialog shows. */
+async function recordASecond(page: Page) {
+  await visible(page, 'hand-in-record').click();
+  const recorder = visible(page, 'workspace-recorder');
+  await recorder.getByTestId('recorder-start').click();
+  const time = recorder.getByTestId('recorder-time');
+  await waitUntil(async () => (await text(time)) >= '00:01', 'a second recorded');
+  await recorder.getByTestId('recorder-stop').click();
+  return recorder;
 }
 
 const stored = () => harness.server.state.uploads.keys();
@@ -109,9 +137,7 @@ describe('back closes the upload dialog (phone)', () => {
       const dialog = visible(page, 'upload-modal');
       await dialog.getByTestId('upload-pick-area').waitFor();
       await close(page, dialog);
-      await dialog.waitFor({ state: 'detached' });
-      await stillOnHomework(page, PICTURES);
-      await backLeaves(page);
+      await goneInPlace(page, dialog, PICTURES);
       app.assertNoUnexpectedErrors();
     });
   }
@@ -122,22 +148,26 @@ describe('back closes the upload dialog (phone)', () => {
     await visible(page, 'hand-in-media').click();
     const dialog = await pick(page);
     await dialog.getByTestId('upload-success-text').waitFor();
-    await dialog.waitFor({ state: 'detached' });
-    await stillOnHomework(page, PICTURES);
-    await backLeaves(page);
+    await goneInPlace(page, dialog, PICTURES);
     app.assertNoUnexpectedErrors();
   });
 });
 
 for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
   describe(`back over a running upload (${viewport})`, () => {
-    it('asks "确认关闭"; back again answers "继续上传", and the upload joins the list', async () => {
+    /** The homework with a picture's upload held on its way to the store. */
+    async function pictureOnItsWay() {
       const app = await openFromCourse(viewport, PICTURES);
       const { page } = app;
       const uploads = await holdUploads(page);
       await visible(page, 'hand-in-media').click();
       const dialog = await pick(page);
       await uploads.reached();
+      return { app, page, dialog, uploads };
+    }
+
+    it('asks "确认关闭"; back again answers "继续上传", and the upload joins the list', async () => {
+      const { app, page, dialog, uploads } = await pictureOnItsWay();
 
       await page.goBack();
       const alert = visible(page, 'alert-dialog');
@@ -163,25 +193,16 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     });
 
     it('"确认关闭" → "取消上传" after a back: the dialog back at its picking area, nothing stored', async () => {
-      const app = await openFromCourse(viewport, PICTURES);
-      const { page } = app;
-      const uploads = await holdUploads(page);
-      await visible(page, 'hand-in-media').click();
-      const dialog = await pick(page);
-      await uploads.reached();
+      const { app, page, dialog, uploads } = await pictureOnItsWay();
 
       await page.goBack();
-      const alert = visible(page, 'alert-dialog');
-      await alert.getByRole('button', { name: '取消上传' }).click();
-      await alert.waitFor({ state: 'detached' });
+      await cancelUpload(page);
       await dialog.getByTestId('upload-pick-area').waitFor();
       await uploads.release();
       // The dialog is still open: back now closes it, and the one after leaves.
       await page.goBack();
-      await dialog.waitFor({ state: 'detached' });
-      await stillOnHomework(page, PICTURES);
+      await goneInPlace(page, dialog, PICTURES);
       assert.deepEqual(stored(), []);
-      await backLeaves(page);
       app.assertNoUnexpectedErrors();
     });
   });
@@ -191,14 +212,7 @@ describe("back closes the recorder's finish dialog and the previews (phone)", ()
   it('the finish dialog: back is "继续录音", the take stays paused on the screen', async () => {
     const app = await openFromCourse('phone', RECORDINGS);
     const { page } = app;
-    await visible(page, 'hand-in-record').click();
-    const recorder = visible(page, 'workspace-recorder');
-    await recorder.getByTestId('recorder-start').click();
-    await waitUntil(
-      async () => (await text(recorder.getByTestId('recorder-time'))) >= '00:01',
-      'a second recorded',
-    );
-    await recorder.getByTestId('recorder-stop').click();
+    const recorder = await recordASecond(page);
     const finish = visible(page, 'recorder-finish-dialog');
     await finish.waitFor();
 
@@ -215,71 +229,65 @@ describe("back closes the recorder's finish dialog and the previews (phone)", ()
     const app = await openFromCourse('phone', RECORDINGS);
     const { page } = app;
     const uploads = await holdUploads(page);
-    await visible(page, 'hand-in-record').click();
-    const recorder = visible(page, 'workspace-recorder');
-    await recorder.getByTestId('recorder-start').click();
-    await waitUntil(
-      async () => (await text(recorder.getByTestId('recorder-time'))) >= '00:01',
-      'a second recorded',
-    );
-    await recorder.getByTestId('recorder-stop').click();
+    await recordASecond(page);
     await visible(page, 'recorder-finish-save').click();
     const dialog = visible(page, 'upload-modal');
     await uploads.reached();
 
     // One dialog gave way to the next at once: the back is the upload dialog's close.
     await page.goBack();
-    const alert = visible(page, 'alert-dialog');
-    await alert.getByRole('button', { name: '取消上传' }).click();
+    await cancelUpload(page);
     await dialog.getByTestId('upload-pick-area').waitFor();
     await uploads.release();
     await page.goBack();
-    await dialog.waitFor({ state: 'detached' });
-    await stillOnHomework(page, RECORDINGS);
-    await backLeaves(page);
+    await goneInPlace(page, dialog, RECORDINGS);
+    assert.deepEqual(stored(), []);
     app.assertNoUnexpectedErrors();
   });
 
-  const previews: { name: string; preview: string; open: (page: Page) => Promise<void> }[] = [
+  const previews: {
+    name: string;
+    taskId: number;
+    preview: string;
+    open: (page: Page) => Promise<void>;
+    close: (page: Page, preview: Locator) => Promise<unknown>;
+  }[] = [
     {
-      name: "a requirement's video",
+      name: "a requirement's video, closed by back",
+      taskId: PICTURES,
       preview: 'video-preview',
       open: (page) => visible(page, 'requirement-attachment-0').click(),
+      close: (page) => page.goBack(),
     },
     {
-      name: "a hand-in's picture",
+      name: "a hand-in's picture, closed by back",
+      taskId: PICTURES,
       preview: 'image-preview',
       open: (page) =>
         visible(page, 'history-card-0')
           .getByTestId('resource-viewer')
           .getByTestId('resource-image-0')
           .click(),
+      close: (page) => page.goBack(),
+    },
+    {
+      name: "a requirement's audio, closed by its button",
+      taskId: RECORDINGS,
+      preview: 'audio-preview',
+      open: (page) => visible(page, 'requirement-attachment-0').click(),
+      close: (_page, preview) => preview.getByTestId('preview-close').click(),
     },
   ];
-  for (const { name, preview, open } of previews) {
-    it(`the preview of ${name}: back closes it, the next back leaves`, async () => {
-      const app = await openFromCourse('phone', PICTURES);
+  for (const { name, taskId, preview, open, close } of previews) {
+    it(`the preview of ${name}: the screen stays, the next back leaves`, async () => {
+      const app = await openFromCourse('phone', taskId);
       const { page } = app;
       await open(page);
       const shown = visible(page, preview);
       await shown.waitFor();
-      await page.goBack();
-      await shown.waitFor({ state: 'detached' });
-      await stillOnHomework(page, PICTURES);
-      await backLeaves(page);
+      await close(page, shown);
+      await goneInPlace(page, shown, taskId);
       app.assertNoUnexpectedErrors();
     });
   }
-
-  it("a requirement's audio preview, closed by its button, leaves no entry behind", async () => {
-    const app = await openFromCourse('phone', RECORDINGS);
-    const { page } = app;
-    await visible(page, 'requirement-attachment-0').click();
-    const shown = visible(page, 'audio-preview');
-    await shown.getByTestId('preview-close').click();
-    await shown.waitFor({ state: 'detached' });
-    await stillOnHomework(page, RECORDINGS);
-    await backLeaves(page);
-    app.assertNoUnexpectedErrors();
-  });
 });
