@@ -586,3 +586,67 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     });
   });
 }
+
+describe('a requirement of any depth (phone)', () => {
+  /** Each level holds its word, then the next level, down to `depth`. */
+  const nested = (depth: number, open: string, close: string) => {
+    const levels = Array.from({ length: depth }, (_, index) => `第${index + 1}层`);
+    return {
+      html: levels.map((word) => `${open}${word}`).join('') + close.repeat(depth),
+      words: levels.join(''),
+    };
+  };
+  const squeezed = async (locator: Locator) => (await text(locator)).replace(/\s+/g, '');
+
+  /** The attachments open, a picture uploads and "提交" hands it in, whatever the requirement did. */
+  async function restOfHomeworkWorks(page: Page) {
+    const attachments = visible(page, 'requirement-card').locator('[data-testid^="requirement-attachment-"]');
+    assert.deepEqual(await attachments.allTextContents(), ['示范视频：彩虹怎么画', '颜色顺序图']);
+    await visible(page, 'hand-in-media').click();
+    const dialog = await pickPicture(page);
+    await dialog.getByTestId('upload-success-text').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await visible(page, 'upload-card').getByTestId('resource-image-0').waitFor();
+    await visible(page, 'hand-in-submit').click();
+    assert.equal(await answerAlert(page), '作业提交成功');
+  }
+
+  const cases = [
+    { name: '200 nested list items', ...nested(200, '<ul><li>', '</li></ul>') },
+    { name: '1,000 nested <b>', ...nested(1000, '<b>', '</b>') },
+    { name: '10,000 nested <div>', ...nested(10000, '<div>', '</div>') },
+  ];
+  for (const { name, html, words } of cases) {
+    it(`${name}: every word is drawn, and the rest of the homework works`, async () => {
+      setRequirement(T.homeworkToCorrect, `<p>开头</p>${html}<p>结尾</p>`);
+      const app = await openHomework('phone', PHONICS, T.homeworkToCorrect);
+      const { page } = app;
+      const requirement = visible(page, 'requirement-html');
+      await requirement.getByTestId('requirement-loading').waitFor({ state: 'detached' });
+      assert.equal(await squeezed(requirement), `开头${words}结尾`);
+      await restOfHomeworkWorks(page);
+      app.assertNoUnexpectedErrors();
+    });
+  }
+
+  it('a renderer that fails to come leaves the requirement as text, and the rest of the homework works', async () => {
+    setRequirement(
+      T.homeworkToCorrect,
+      '<p>先读 <b>粗体</b> &amp; 再涂色</p><script>window.ran = 1</script>',
+    );
+    const app = await harness.openApp('phone', {
+      token: harness.server.issueToken(DEMO_PHONE),
+      path: `/workspace/${PHONICS}/${T.homeworkToCorrect}`,
+      // The renderer's code comes in a chunk of its own, which the network drops.
+      prepare: (page) => page.route('**/WorkspaceRequirementHtml-*.js', (route) => route.abort()),
+    });
+    const { page } = app;
+    // The chunk that never came, as the page and the boundary report it.
+    app.allowConsoleError(/Failed to load resource|AsyncRequireError|作业要求显示失败/);
+    const plain = visible(page, 'requirement-plain-text');
+    await plain.waitFor();
+    assert.equal(await text(plain), '先读 粗体 & 再涂色');
+    await restOfHomeworkWorks(page);
+    app.assertNoUnexpectedErrors();
+  });
+});

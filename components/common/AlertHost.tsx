@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_BUTTON_TEXT, type AlertButton } from '../../platform/alert.shared';
 import { useAlertStore, type PendingAlert } from '../../platform/alertStore';
+import { DialogModal } from '../../platform/DialogModal';
 import { useModalDialog } from '../../platform/modalDialog';
 import { palette } from '../../theme';
 
@@ -33,7 +34,7 @@ function AlertLayer({ alert }: { alert: PendingAlert }) {
     buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => escape && press(escape)}>
+    <DialogModal visible transparent animationType="fade" onRequestClose={() => escape && press(escape)}>
       <View style={styles.overlay} testID="alert-dialog">
         <View ref={card} style={styles.card}>
           <PuHuiText style={styles.title} testID="alert-title">
@@ -61,7 +62,7 @@ function AlertLayer({ alert }: { alert: PendingAlert }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { useResponsive } from '../../components/common/useResponsive';
+import { DialogModal } from '../../platform/DialogModal';
 import { palette } from '../../theme';
 
 export type PreviewDialogProps = {
@@ -37,7 +38,7 @@ export function WorkspacePreviewFrame({
   const close = responsive(28, 40);
 
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="fade"
@@ -80,7 +81,7 @@ export function WorkspacePreviewFrame({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { useResponsive } from '../../components/common/useResponsive';
 import { audioPlayerFormatTime } from '../../media/audioPlayerFormatTime';
+import { DialogModal } from '../../platform/DialogModal';
 import { palette, radii } from '../../theme';
 
 import type { RecordedFile } from './homeworkFiles';
@@ -71,7 +72,12 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
         ))}
       </View>
 
-      <Modal visible={finishVisible} transparent animationType="fade" onRequestClose={take.continueRecording}>
+      <DialogModal
+        visible={finishVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={take.continueRecording}
+      >
         <View style={styles.backdrop}>
           <View testID="recorder-finish-dialog" style={[styles.dialog, { width: responsive(290, 420) }]}>
             <PuHuiText style={[styles.dialogTitle, { fontSize: responsive(17, 24) }]}>录音已完成</PuHuiText>
@@ -93,7 +99,7 @@ export function WorkspaceRecorder({ uploadContainerHeight = 0, onRecordComplete 
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

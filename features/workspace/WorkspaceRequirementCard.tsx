@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeworkAttachment } from '../../api/course';
+import { ContentBoundary } from '../../components/common/ContentBoundary';
 import { lazyComponent } from '../../components/common/lazyScreen';
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { useResponsive } from '../../components/common/useResponsive';
@@ -8,6 +9,7 @@ import { palette } from '../../theme';
 
 import type { HomeworkInfo } from './homeworkRules';
 import { WorkspaceAttachVideoIcon } from './icons/WorkspaceIcons';
+import { requirementPlainText } from './requirementWords';
 import { WorkspaceCollapse } from './WorkspaceCollapse';
 
 // The HTML renderer is the largest piece of the homework screen: it comes in a chunk of its own.
@@ -33,7 +35,26 @@ export function WorkspaceRequirementCard({ requirement, lookingUp, onOpen, isExp
   return (
     <WorkspaceCollapse title="作业要求" isExpanded={isExpanded} onToggle={onToggle} testID="requirement-card">
       <View testID="requirement-html">
-        <WorkspaceRequirementHtml html={requirement.requirement} />
+        {/* Should the renderer fail (its code not coming, markup it cannot draw), the words stay
+            and the rest of the homework goes on. */}
+        <ContentBoundary
+          logPrefix="作业要求显示失败:"
+          resetKey={requirement.requirement}
+          fallback={
+            <PuHuiText
+              testID="requirement-plain-text"
+              style={{
+                fontSize: responsive(14, 20),
+                lineHeight: responsive(14, 20) * 1.6,
+                color: palette.ink,
+              }}
+            >
+              {requirementPlainText(requirement.requirement)}
+            </PuHuiText>
+          }
+        >
+          <WorkspaceRequirementHtml html={requirement.requirement} />
+        </ContentBoundary>
       </View>
       {attach.length ? (
         <View

@@ -6,6 +6,8 @@ import { fontFamilyForWeight } from '../../components/common/PuHuiText';
 import { useResponsive } from '../../components/common/useResponsive';
 import { palette } from '../../theme';
 
+import { flattenDeepMarkup } from './requirementMarkup';
+
 const REGULAR = fontFamilyForWeight('400');
 const BOLD = fontFamilyForWeight('700');
 // The renderer draws only families it is told exist.
@@ -31,6 +33,8 @@ export function openRequirementLink(_event: unknown, href: string): void {
 }
 
 const RENDERERS_PROPS = { a: { onPress: openRequirementLink } };
+// Once parsed, before the renderer walks it.
+const DOM_VISITORS = { onDocument: flattenDeepMarkup };
 
 /** The requirement as rich text laid out for the window's width. */
 export const WorkspaceRequirementHtml = memo(function WorkspaceRequirementHtml({ html }: { html: string }) {
@@ -58,6 +62,7 @@ export const WorkspaceRequirementHtml = memo(function WorkspaceRequirementHtml({
         tagsStyles={TAGS_STYLES}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}
+        domVisitors={DOM_VISITORS}
         // Headings and margins scale with the text.
         emSize={fontSize}
         computeEmbeddedMaxWidth={embeddedMaxWidth}

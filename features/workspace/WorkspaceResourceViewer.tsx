@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ossUrl } from '../../api/config';
 import { asRecord } from '../../api/shape';
 import { Picture } from '../../components/common/Picture';
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { useResponsive } from '../../components/common/useResponsive';
+import { DialogModal } from '../../platform/DialogModal';
 import { palette, radii } from '../../theme';
 
 import type { UploadedFile } from './homeworkFiles';
@@ -145,7 +146,13 @@ function DeleteConfirm({ visible, onCancel, onConfirm }: ConfirmProps) {
     { label: '删除', testID: 'resource-delete-ok', onPress: onConfirm, style: styles.ok },
   ];
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <DialogModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View
           testID="resource-delete-confirm"
@@ -174,7 +181,7 @@ function DeleteConfirm({ visible, onCancel, onConfirm }: ConfirmProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

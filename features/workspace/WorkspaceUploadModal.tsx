@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { useResponsive } from '../../components/common/useResponsive';
+import { DialogModal } from '../../platform/DialogModal';
 import { palette, radii } from '../../theme';
 
 import { uploadFormats, uploadHint } from './handInRules';
@@ -29,7 +30,7 @@ export function WorkspaceUploadModal(props: WorkspaceUploadModalProps) {
   const small = responsive(12, 18);
 
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="slide"
@@ -148,7 +149,7 @@ export function WorkspaceUploadModal(props: WorkspaceUploadModalProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
