@@ -14,8 +14,8 @@
 //   MA.kt   the SDK's template (node_modules/expo/template.tgz),
 //           android/app/src/main/java/com/helloworld/MainActivity.kt
 //   RAS.mm  React/CoreModules/RCTAppState.mm
-import { Platform } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+// DeviceEventEmitter is the emitter native modules send through (RCTDeviceEventEmitter).
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 type AppStateName = 'active' | 'background' | 'inactive';
 
@@ -29,7 +29,7 @@ let appState: AppStateName = 'active';
 function report(state: AppStateName) {
   if (Platform.OS === 'ios' && state === appState) return;
   appState = state;
-  RCTDeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+  DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
 }
 
 export const nativeAppState = {
