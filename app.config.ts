@@ -12,10 +12,7 @@ export const PHOTOS_USAGE = '知澜云学习需要访问你的相册，以便选
 export const MICROPHONE_USAGE = '知澜云学习需要使用麦克风，以便录制作业音频和口语回答';
 
 const APP_LANGUAGE = 'zh-Hans';
-const BLOCKED_ANDROID_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-];
+const BLOCKED_ANDROID_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
 
 function readBuildSettings(): Record<string, string> {
   const missing = CONFIG_KEYS.filter((key) => !process.env[key]);
