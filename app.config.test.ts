@@ -69,4 +69,19 @@ describe('the native config', () => {
     expect(infoPlist.UIBackgroundModes).toEqual(['audio']);
     expect(manifest.application[0].activity[0].$['android:supportsPictureInPicture']).toBe('true');
   });
+
+  it('removes the template permissions nothing uses, whoever declares them', () => {
+    const entries = (manifest['uses-permission'] ?? []).map(({ $ }) => $);
+    for (const name of ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE']) {
+      // A library's own manifest adding it again loses at the merge.
+      expect(entries.filter((p) => p['android:name'] === name)).toEqual([
+        { 'android:name': name, 'tools:node': 'remove' },
+      ]);
+    }
+  });
+
+  it('gives iOS Chinese as the development language and the only localization', () => {
+    expect(infoPlist.CFBundleDevelopmentRegion).toBe('zh-Hans');
+    expect(infoPlist.CFBundleLocalizations).toEqual(['zh-Hans']);
+  });
 });

@@ -11,6 +11,9 @@ const { required: CONFIG_KEYS, developmentOnly: DEV_ONLY_KEYS } = buildKeys;
 export const PHOTOS_USAGE = '知澜云学习需要访问你的相册，以便选择照片和视频提交作业';
 export const MICROPHONE_USAGE = '知澜云学习需要使用麦克风，以便录制作业音频和口语回答';
 
+const APP_LANGUAGE = 'zh-Hans';
+const BLOCKED_ANDROID_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
+
 function readBuildSettings(): Record<string, string> {
   const missing = CONFIG_KEYS.filter((key) => !process.env[key]);
   if (missing.length > 0) {
@@ -31,8 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.zhilan.app', supportsTablet: true },
-  android: { package: 'com.zhilan.app' },
+  // The system's own texts in the app (permission buttons, pickers, the edit menu) in Chinese.
+  ios: {
+    bundleIdentifier: 'com.zhilan.app',
+    supportsTablet: true,
+    infoPlist: { CFBundleDevelopmentRegion: APP_LANGUAGE, CFBundleLocalizations: [APP_LANGUAGE] },
+  },
+  // The SDK's template asks for drawing over other apps and for vibration; nothing here does either.
+  android: { package: 'com.zhilan.app', blockedPermissions: BLOCKED_ANDROID_PERMISSIONS },
   icon: './assets/images/icon.png',
   web: { bundler: 'metro', output: 'static', name: '知澜云学习', favicon: './assets/images/favicon.png' },
   plugins: [

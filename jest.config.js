@@ -7,44 +7,75 @@ for (const name of ['HOST', 'WEB_PORT', 'API_PORT', 'OSS_PORT', 'PAGE_PORT']) de
 const { devSettings } = require('./scripts/dev-settings.cjs');
 Object.assign(process.env, devSettings);
 
-// The preset's transform of scripts, with lazily loaded screens' import() turned into require.
+// A preset's transform of scripts, with lazily loaded screens' import() turned into require. The
+// phones' presets name only their platform and leave the Babel preset to the project's config,
+// which this project has none of: the base preset's options supply it.
 const JS = '\\.[jt]sx?$';
-const [babelJest, babelOptions] = expoPreset.transform[JS];
-const appTransform = {
-  ...expoPreset.transform,
-  [JS]: [
-    babelJest,
-    { ...babelOptions, plugins: [require.resolve('./test-support/dynamicImportToRequire.js')] },
-  ],
-};
+function appTransform(preset) {
+  const [babelJest, babelOptions] = preset.transform[JS];
+  return {
+    ...preset.transform,
+    [JS]: [
+      babelJest,
+      {
+        ...expoPreset.transform[JS][1],
+        ...babelOptions,
+        plugins: [require.resolve('./test-support/dynamicImportToRequire.js')],
+      },
+    ],
+  };
+}
+
+// The adapters and the player layer branch on the phone they run on: their tests run under each
+// phone's preset (Platform.OS and the .ios/.android files as that phone's bundle has them).
+const PHONE_FOLDERS = ['platform', 'media'];
+
+/** The settings every project of the app's own code shares. */
+function appProject(preset, displayName) {
+  return {
+    displayName,
+    preset,
+    transform: appTransform(require(`${preset}/jest-preset`)),
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    // The router's test renderer turns fake timers on; a clock frozen near zero made the HTML
+    // renderer's development profiler take every first render for a burst of updates.
+    fakeTimers: { doNotFake: ['performance'] },
+    // The preset's list, and the packages that ship ES modules only (@noble/hashes, and the
+    // HTML renderer's entity encoder with its two tables).
+    transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+      pattern.replace(
+        '|standard-navigation))',
+        '|standard-navigation|@noble|stringify-entities|character-entities-html4|character-entities-legacy))',
+      ),
+    ),
+  };
+}
+
+const phoneProject = (preset, displayName) => ({
+  ...appProject(preset, displayName),
+  testMatch: PHONE_FOLDERS.map((folder) => `<rootDir>/${folder}/**/*.test.[jt]s?(x)`),
+});
 
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 30000,
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      transform: appTransform,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // The router's test renderer turns fake timers on; a clock frozen near zero made the HTML
-      // renderer's development profiler take every first render for a burst of updates.
-      fakeTimers: { doNotFake: ['performance'] },
-      // The preset's list, and the packages that ship ES modules only (@noble/hashes, and the
-      // HTML renderer's entity encoder with its two tables).
-      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace(
-          '|standard-navigation))',
-          '|standard-navigation|@noble|stringify-entities|character-entities-html4|character-entities-legacy))',
-        ),
-      ),
+      ...appProject('jest-expo', 'app'),
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/server/',
         '<rootDir>/e2e/',
         '<rootDir>/bench/',
         '<rootDir>/dist',
+        ...PHONE_FOLDERS.map((folder) => `<rootDir>/${folder}/`),
       ],
+    },
+    phoneProject('jest-expo/ios', 'ios'),
+    {
+      ...phoneProject('jest-expo/android', 'android'),
+      // Its cases name their phone themselves, the iOS ones by taking the default preset's.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/platform/webView.test.tsx'],
     },
     {
       displayName: 'server',

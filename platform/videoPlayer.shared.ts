@@ -32,7 +32,10 @@ export function preparePlayer(
   player.timeUpdateEventInterval = 1;
 }
 
-/** What both platforms' views hand expo-video's view: the standard controls, fullscreen and PiP unless turned off. */
+/**
+ * What both platforms' views hand expo-video's view: the standard controls, fullscreen and PiP
+ * unless turned off; a view that allows PiP goes into it by itself when the pupil leaves the app.
+ */
 export function standardViewProps(
   player: VideoPlayer,
   {
@@ -49,6 +52,7 @@ export function standardViewProps(
     contentFit: 'contain',
     fullscreenOptions: { enable: allowsFullscreen },
     allowsPictureInPicture,
+    startsPictureInPictureAutomatically: allowsPictureInPicture,
   } satisfies Partial<ComponentProps<typeof VideoView>>;
 }
 
