@@ -72,11 +72,7 @@ module.exports = {
       ],
     },
     phoneProject('jest-expo/ios', 'ios'),
-    {
-      ...phoneProject('jest-expo/android', 'android'),
-      // Its cases name their phone themselves, the iOS ones by taking the default preset's.
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/platform/webView.test.tsx'],
-    },
+    phoneProject('jest-expo/android', 'android'),
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -214,6 +214,8 @@ async function storagesLeftBehind() {
 }
 
 describe('native web view on iOS', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
   it('leaves the page to the platform, whose document-start script comes before the page', async () => {
     nativeWebView.pages[PAGE] = LESSON_PAGE;
     const { messages } = await openView();
