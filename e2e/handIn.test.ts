@@ -453,17 +453,19 @@ describe('a hand-in through faults (phone)', () => {
   describe('a device clock 20 minutes ahead of the store', () => {
     // The device's clock, as a pupil's phone may have it: 20 minutes ahead.
     const skewClock = (page: Page) =>
-      page.addInitScript(() => {
+      page.addInitScript(`(() => {
         const Real = Date;
-        const ahead = 20 * 60_000;
+        const ahead = 20 * 60000;
         class Skewed extends Real {
-          constructor(...args: ConstructorParameters<DateConstructor>) {
-            super(...((args.length > 0 ? args : [Real.now() + ahead]) as [number]));
+          constructor(...args) {
+            super(...(args.length > 0 ? args : [Real.now() + ahead]));
           }
-          static now = () => Real.now() + ahead;
+          static now() {
+            return Real.now() + ahead;
+          }
         }
-        window.Date = Skewed as DateConstructor;
-      });
+        window.Date = Skewed;
+      })()`);
 
     it("the refused upload is sent again at the store's time and stored once", async () => {
       const token = harness.server.issueToken(DEMO_PHONE);
