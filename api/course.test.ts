@@ -192,10 +192,18 @@ describe('wrong-typed replies read as the shapes the records promise', () => {
       [expect.objectContaining({ title: '英语' })],
     ],
     [
-      'an entry without its class and lesson',
+      'an entry without its class, and a lesson without its place in the course',
       () => getMyCourse(),
       [{ title: 7, class_info: 'x', current_lesson: { id: 1 } }],
-      [{ title: '', cover: '', class_info: undefined, teacher_info: undefined, current_lesson: undefined }],
+      [
+        {
+          title: '',
+          cover: '',
+          class_info: undefined,
+          teacher_info: undefined,
+          current_lesson: { id: 1, title: '', sessions: [], course_id: undefined, lesson_num: undefined },
+        },
+      ],
     ],
     [
       'lessons that are an object',
@@ -268,7 +276,7 @@ describe('wrong-typed replies read as the shapes the records promise', () => {
     [
       'a task detail with wrong-typed parts',
       () => getCourseContentResourceAPI({ taskId: 1 }),
-      { resource_detail: 'x', task_info: { introduce: 5 }, progress: '100' },
+      { resource_detail: 'x', task_info: { introduce: 5 }, progress: '完成' },
       { resource_detail: { file_name: '', path: '' }, task_info: { introduce: '' }, progress: undefined },
     ],
   ])('%s', async (_what, call, data, expected) => {

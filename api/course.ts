@@ -1,11 +1,22 @@
 import { xhrV1Get, xhrV1Post, xhrV2Get, xhrV2Post } from './client';
 import type { ConstantsRecord } from './constants';
-import { asKey, asList, asNumber, asOptionalText, asRecord, asText, payloadOf, shaped } from './shape';
+import {
+  asInteger,
+  asKey,
+  asList,
+  asNumber,
+  asOptionalText,
+  asRecord,
+  asText,
+  payloadOf,
+  shaped,
+} from './shape';
 
 export type Id = number | string;
 
 export type ClassInfo = {
-  id: number;
+  /** Missing when the reply's id is no integer: the class shows, but nothing opens from it. */
+  id?: number;
   name: string;
   year: string | number;
   school_time: string;
@@ -30,7 +41,8 @@ export type Session = { label: string; resources?: Task[] | null };
 
 export type Lesson = { id: number; title: string; sessions?: Session[] | null };
 
-export type CurrentLesson = Lesson & { course_id: number; lesson_num: number };
+/** Either number is missing when the reply's is no integer; the lesson still shows. */
+export type CurrentLesson = Lesson & { course_id?: number; lesson_num?: number };
 
 /** A class the pupil is in; a faulty reply may leave out its class or its current lesson. */
 export type MyCourseEntry = {
@@ -125,9 +137,11 @@ export type TeacherFeedback = {
 
 // What screens read of the replies, in the shapes above (see ./shape).
 
+// A task and a lesson are named by their id (routes, the progress store, the open card): one
+// whose id is no integer cannot be opened and is left out.
 function toTask(value: unknown): Task | undefined {
   const record = asRecord(value);
-  const id = asNumber(record?.id);
+  const id = asInteger(record?.id);
   if (!record || id === undefined) return undefined;
   return {
     id,
@@ -148,7 +162,7 @@ function toSession(value: unknown): Session | undefined {
 
 function toLesson(value: unknown): Lesson | undefined {
   const record = asRecord(value);
-  const id = asNumber(record?.id);
+  const id = asInteger(record?.id);
   if (!record || id === undefined) return undefined;
   return { id, title: asText(record.title), sessions: asList(record.sessions, toSession) };
 }
@@ -156,10 +170,8 @@ function toLesson(value: unknown): Lesson | undefined {
 function toCurrentLesson(value: unknown): CurrentLesson | undefined {
   const lesson = toLesson(value);
   const record = asRecord(value);
-  const courseId = asNumber(record?.course_id);
-  const lessonNum = asNumber(record?.lesson_num);
-  if (!lesson || courseId === undefined || lessonNum === undefined) return undefined;
-  return { ...lesson, course_id: courseId, lesson_num: lessonNum };
+  if (!lesson) return undefined;
+  return { ...lesson, course_id: asInteger(record?.course_id), lesson_num: asInteger(record?.lesson_num) };
 }
 
 const asYear = (value: unknown): string | number =>
@@ -167,10 +179,9 @@ const asYear = (value: unknown): string | number =>
 
 function toClassInfo(value: unknown): ClassInfo | undefined {
   const record = asRecord(value);
-  const id = asNumber(record?.id);
-  if (!record || id === undefined) return undefined;
+  if (!record) return undefined;
   return {
-    id,
+    id: asInteger(record.id),
     name: asText(record.name),
     year: asYear(record.year),
     school_time: asText(record.school_time),

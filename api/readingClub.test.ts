@@ -131,7 +131,7 @@ describe('replies in the shapes the screens read', () => {
     expect(await getReadingClubListAPI()).toEqual([]);
   });
 
-  it('reads clubs with their figures as sent, and drops an entry without an id', async () => {
+  it('reads clubs with their figures (a count as its number, anything else as sent), and drops an entry without an id', async () => {
     answer({
       body: {
         code: 200,
@@ -155,7 +155,7 @@ describe('replies in the shapes the screens read', () => {
     expect(clubs.map((club) => club.id)).toEqual([1, 'c']);
     expect(clubs[0]).toMatchObject({
       is_lock: 0,
-      user_data: { word_num: 3200, read_num: '2', accuracy_rate: '92%' },
+      user_data: { word_num: 3200, read_num: 2, accuracy_rate: '92%' },
       upgrade_read_num: 3,
     });
     expect(clubs[1]).toMatchObject({ is_lock: true, user_data: undefined });

@@ -1,7 +1,7 @@
 // Server data is typed by what the records promise, not by what a faulty reply may hold. Each
 // service call passes what screens read through these, so that a list that is not a list reads
-// as empty and a text that is not a text as "": a wrong-typed field can blank a value, never
-// take a screen down.
+// as empty, a text that is not a text as "" and a number sent as its text as the number: a
+// wrong-typed field can blank a value, never drop its record or take a screen down.
 
 export type Json = Record<string, unknown>;
 
@@ -26,8 +26,19 @@ export function asOptionalText(value: unknown): string | null | undefined {
   return asText(value);
 }
 
+// Decimal digits only: Number() would also read "", " ", "0x1f" and "1e3".
+const NUMERIC_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A count, total, duration or score: a number, or a text that spells one ("25"). */
 export function asNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  const number = typeof value === 'string' && NUMERIC_TEXT.test(value.trim()) ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
+/** An integer id or position, as a number or the text of one ("3101"); nothing else names one. */
+export function asInteger(value: unknown): number | undefined {
+  const number = asNumber(value);
+  return number !== undefined && Number.isInteger(number) ? number : undefined;
 }
 
 /** Ids and keys come as numbers or texts; anything else names nothing. */

@@ -1,7 +1,7 @@
 import type { BuiltInAvatar } from '../assets/images/random-avatar';
 
 import { xhrV1Get, xhrV1Post } from './client';
-import { asRecord, asText, payloadOf, type Json } from './shape';
+import { asNumber, asRecord, asText, payloadOf, type Json } from './shape';
 
 export type UserInfo = {
   id: number;
@@ -39,8 +39,8 @@ export const DEFAULT_USER_INFO: UserInfo = {
 export type LoginBody = { account: string; code: string };
 
 /**
- * The record whole, but a known field of the wrong type reads as its empty value: a name that is
- * no text must not take the course tab down.
+ * The record whole, but a known field of the wrong type reads as its empty value (a number sent as
+ * its text as that number): a name that is no text must not take the course tab down.
  */
 function toUserInfo(value: unknown): UserInfo | undefined {
   const payload = asRecord(value);
@@ -50,7 +50,7 @@ function toUserInfo(value: unknown): UserInfo | undefined {
     const field = record[key];
     if (field === undefined || typeof field === typeof fallback) continue;
     if (key === 'avatar' && field === null) continue;
-    record[key] = typeof fallback === 'number' ? 0 : '';
+    record[key] = typeof fallback === 'number' ? (asNumber(field) ?? 0) : '';
   }
   return record as UserInfo;
 }

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { APIResponse, Locator, Page, Route } from 'playwright-core';
 
 import { SECOND_USER_ID, SEED_IDS, taskStateKey } from '../server/seed/courses';
 
@@ -34,6 +34,7 @@ const RECORDINGS = SEED_IDS.tasks.homeworkOpen;
 const STORE = `http://127.0.0.1:${OSS_PORT}`;
 const SUBMIT = '/client/v2/api/course/lesson/task/homework/submit';
 const STS = '/client/v2/api/user/sts';
+const DETAIL = '/client/v2/api/course/lesson/task/homework/detail';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'hand-in-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -524,6 +525,96 @@ describe('a hand-in through faults (phone)', () => {
     await pressAlertButton(page, '确定');
     assert.equal(handIns(PICTURES), before + 1);
     app.assertNoUnexpectedErrors();
+  });
+
+  it('a hand-in whose reload fails offers the homework again, with no "提交" left to press', async () => {
+    const app = await openHomework('phone', PICTURES);
+    app.allowConsoleError(/Response error|加载数据失败|status of 502/);
+    const { page } = app;
+    await uploadPicture(page);
+    const before = handIns(PICTURES);
+    const cards = page.locator('[data-testid^="history-card-"]:visible');
+    const cardsBefore = await cards.count();
+    harness.server.injectFault({ method: 'GET', path: DETAIL, status: 502, rawBody: 'Bad Gateway' });
+    await visible(page, 'hand-in-submit').click();
+    assert.equal((await alertShown(page)).message, '作业提交成功');
+    await pressAlertButton(page, '确定');
+    const retry = visible(page, 'load-retry');
+    await retry.waitFor();
+    assert.equal(await visible(page, 'hand-in-bar').count(), 0);
+    await retry.getByRole('button', { name: '重试' }).click();
+    await visible(page, `history-card-${cardsBefore}`).waitFor();
+    assert.equal(await cards.count(), cardsBefore + 1);
+    assert.equal(handIns(PICTURES), before + 1);
+    app.assertNoUnexpectedErrors();
+  });
+
+  describe('a device clock 20 minutes ahead of the store', () => {
+    // The device's clock, as a pupil's phone may have it: 20 minutes ahead.
+    const skewClock = (page: Page) =>
+      page.addInitScript(`(() => {
+        const Real = Date;
+        const ahead = 20 * 60000;
+        class Skewed extends Real {
+          constructor(...args) {
+            super(...(args.length > 0 ? args : [Real.now() + ahead]));
+          }
+          static now() {
+            return Real.now() + ahead;
+          }
+        }
+        window.Date = Skewed;
+      })()`);
+
+    it("the refused upload is sent again at the store's time and stored once", async () => {
+      const token = harness.server.issueToken(DEMO_PHONE);
+      const app = await harness.openApp('phone', {
+        token,
+        path: `/workspace/${CLASS}/${PICTURES}`,
+        prepare: skewClock,
+      });
+      app.allowConsoleError(/status of 403/);
+      const { page } = app;
+      const puts: number[] = [];
+      page.on('response', (response) => {
+        if (response.request().method() === 'PUT') puts.push(response.status());
+      });
+      await visible(page, 'workspace-title').waitFor();
+      const key = await uploadPicture(page);
+      assert.deepEqual(puts, [403, 200]);
+      assert.deepEqual(stored(), [key]);
+      assert.deepEqual(await keptKeys(page, PICTURES), [key]);
+      app.assertNoUnexpectedErrors();
+    });
+
+    it("a store that refuses the corrected time too asks the pupil to check the device's time", async () => {
+      const token = harness.server.issueToken(DEMO_PHONE);
+      const app = await harness.openApp('phone', {
+        token,
+        path: `/workspace/${CLASS}/${PICTURES}`,
+        prepare: skewClock,
+      });
+      app.allowConsoleError(/上传失败456|status of 403/);
+      const { page } = app;
+      // The store's first refusal, given again to the request sent at its time.
+      let refusal: APIResponse | undefined;
+      let puts = 0;
+      await page.route(`${STORE}/**`, async (route) => {
+        if (route.request().method() !== 'PUT') return route.fallback();
+        puts += 1;
+        refusal ??= await route.fetch();
+        await route.fulfill({ response: refusal });
+      });
+      await visible(page, 'workspace-title').waitFor();
+      await visible(page, 'hand-in-media').click();
+      const dialog = await pick(page, SMALL.path);
+      const error = dialog.getByTestId('upload-error-text');
+      await error.waitFor();
+      assert.equal(await text(error), '上传失败，请检查设备的时间是否准确');
+      assert.equal(puts, 2);
+      assert.deepEqual(stored(), []);
+      app.assertNoUnexpectedErrors();
+    });
   });
 });
 

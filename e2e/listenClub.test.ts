@@ -155,7 +155,8 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(await dialog.getByTestId('alert-message').textContent(), '服务器繁忙');
       await dialog.getByRole('button', { name: '确定' }).click();
       await dialog.waitFor({ state: 'detached' });
-      await visible(page, 'listen-grid-empty').waitFor();
+      await visible(page, 'load-retry').waitFor();
+      assert.equal(await visible(page, 'listen-grid-empty').count(), 0);
       assert.equal(await albumCount(page), 0);
       assert.ok(await isSelected(visible(page, 'listen-club-pill-3')));
 

@@ -172,7 +172,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       assert.equal(await dialog.getByTestId('alert-message').textContent(), '服务器繁忙');
       await dialog.getByRole('button', { name: '确定' }).click();
       await dialog.waitFor({ state: 'detached' });
-      await footer.getByText('暂无数据').waitFor();
+      await visible(page, 'load-retry').waitFor();
       const albums = visible(page, 'reading-club-albums').locator('[data-testid^="reading-album-"]');
       assert.equal(await albums.count(), 0);
       assert.equal(await isSelected(page, 2), true);

@@ -7,7 +7,8 @@ export type FakeUploadTask = {
   request: UploadTaskRequest;
   cancelled: boolean;
   progress(bytesSent: number, totalBytes: number): void;
-  answer(status: number): void;
+  /** Finishes the request with the status, and the store's text and headers when given. */
+  answer(status: number, reply?: { body?: string; headers?: Record<string, string> }): void;
   failNetwork(message?: string): void;
 };
 
@@ -29,7 +30,7 @@ export function fakeUploadTaskFacility(dateHeader: UploadTaskFacility['dateHeade
         request,
         cancelled: false,
         progress: (sent, total) => request.onProgress(sent, total),
-        answer: (status) => settle({ status }),
+        answer: (status, reply) => settle({ status, body: reply?.body ?? '', headers: reply?.headers ?? {} }),
         failNetwork: (message = 'Network request failed') => fail(new Error(message)),
       };
       fakeUploadTasks.push(task);

@@ -7,7 +7,18 @@ export type UploadTaskRequest = {
 };
 
 /** The answer of a finished request. */
-export type UploadTaskResult = { status: number };
+export type UploadTaskResult = {
+  status: number;
+  /** The reply's text; the store explains a refusal in it. */
+  body: string;
+  /** The reply's headers the platform lets the app read, by lower-case name. */
+  headers: Record<string, string>;
+};
+
+/** Header names in lower case, whatever case the platform hands them in. */
+export function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+}
 
 export type UploadTask = {
   /** Ends the request; `result` then settles with nothing. */

@@ -4,7 +4,7 @@ import { uploadTask } from './uploadTask';
 // answers when the test says, rejects when cancelled, and holds its handle until released.
 type NativeTask = {
   options: { sessionType?: string; httpMethod: string; uploadType: number };
-  answer(status: number): void;
+  answer(status: number, headers?: Record<string, string>, body?: string): void;
   fail(): void;
   released: boolean;
 };
@@ -33,7 +33,8 @@ jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => {
         this.stop = reject;
         Object.assign(this.record, {
           options,
-          answer: (status: number) => resolve({ status, headers: {}, body: '' }),
+          answer: (status: number, headers: Record<string, string> = {}, body = '') =>
+            resolve({ status, headers, body }),
           fail: () => reject(new Error('Network request failed')),
         });
         mockTasks.push(this.record);
@@ -79,7 +80,13 @@ describe('native upload task', () => {
   });
 
   it.each([
-    ['answered', (task: NativeTask) => task.answer(200), { status: 200 }],
+    ['answered', (task: NativeTask) => task.answer(200), { status: 200, body: '', headers: {} }],
+    [
+      // iOS hands header names as the server wrote them.
+      'refused',
+      (task: NativeTask) => task.answer(403, { Date: 'Wed, 02 Oct 2024 08:05:09 GMT' }, '<Error/>'),
+      { status: 403, body: '<Error/>', headers: { date: 'Wed, 02 Oct 2024 08:05:09 GMT' } },
+    ],
     ['cancelled', (_task: NativeTask, cancel: () => void) => cancel(), null],
     ['failed', (task: NativeTask) => task.fail(), Error],
   ] as const)('releases the native task once %s', async (_case, end, outcome) => {

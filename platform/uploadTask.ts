@@ -1,6 +1,6 @@
 import { File, UploadType } from 'expo-file-system';
 
-import type { UploadTaskFacility } from './uploadTask.shared';
+import { lowerCaseHeaders, type UploadTaskFacility } from './uploadTask.shared';
 
 export const uploadTask = {
   dateHeader: 'Date',
@@ -17,7 +17,10 @@ export const uploadTask = {
     const result = task
       .uploadAsync()
       .then(
-        ({ status }) => ({ status }),
+        // Header names come as the server wrote them on iOS (FileSystemUploadTask.swift:297-306,
+        // from allHeaderFields) and as OkHttp's multimap names them on Android
+        // (FileSystemUploadTask.kt:145-151): read by lower-case name either way.
+        ({ status, body, headers }) => ({ status, body, headers: lowerCaseHeaders(headers) }),
         (error: unknown) => {
           if (cancelled) return null;
           throw error;

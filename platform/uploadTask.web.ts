@@ -1,5 +1,15 @@
 import { localFileFor } from './localFiles.web';
-import type { UploadTaskFacility, UploadTaskResult } from './uploadTask.shared';
+import { lowerCaseHeaders, type UploadTaskFacility, type UploadTaskResult } from './uploadTask.shared';
+
+/** The reply's headers a cross-origin page may read: those the store exposes. */
+function headersOf(xhr: XMLHttpRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of xhr.getAllResponseHeaders().split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return lowerCaseHeaders(headers);
+}
 
 // expo-file-system's web upload sends nothing; an XMLHttpRequest PUT of the Blob streams it
 // from the browser's own storage, with progress and abort.
@@ -26,7 +36,8 @@ export const uploadTask = {
           for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
           const size = blob.size;
           xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total || size);
-          xhr.onload = () => settle(resolve, { status: xhr.status });
+          xhr.onload = () =>
+            settle(resolve, { status: xhr.status, body: xhr.responseText, headers: headersOf(xhr) });
           xhr.onabort = () => settle(resolve, null);
           xhr.onerror = () => settle(reject, new Error('网络请求失败'));
           xhr.ontimeout = () => settle(reject, new Error('网络请求超时'));

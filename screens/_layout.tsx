@@ -1,6 +1,6 @@
 import { Stack, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import { AppClosedView } from '../components/common/AppClosedView';
 import { AuthGate } from '../components/common/AuthGate';
 import { gateDecision, opensWithoutSession } from '../components/common/authGate';
 import { LoadingView } from '../components/common/LoadingView';
+import { LoadRetry } from '../components/common/LoadRetry';
+import { PublicBackground } from '../components/common/PublicBackground';
 import { usePrerenderPass } from '../components/common/usePrerenderPass';
 import { useAppClosedStore } from '../platform/appClosedStore';
 import { useAppFonts } from '../platform/appFonts';
@@ -24,15 +26,29 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export default function RootLayout() {
   const [fontsSettled, fontError] = useAppFonts();
   const [checking, setChecking] = useState(true);
+  // The stored session could be neither confirmed nor ended: the pupil stays signed in and asks again.
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const closed = useAppClosedStore((state) => state.closed);
   const firstSegment = useSegments()[0] as string | undefined;
   const verified = useUserStore((state) => state.verified);
   const prerenderPass = usePrerenderPass();
 
+  const check = useCallback(() => {
+    void checkStoredSession().then((outcome) => {
+      setUnconfirmed(outcome === 'unconfirmed');
+      setChecking(false);
+    });
+  }, []);
+  const checkAgain = () => {
+    setChecking(true);
+    setUnconfirmed(false);
+    check();
+  };
+
   useEffect(() => {
     startSession();
-    checkStoredSession().finally(() => setChecking(false));
-  }, []);
+    check();
+  }, [check]);
 
   useEffect(() => {
     if (fontsSettled) SplashScreen.hideAsync().catch(() => undefined);
@@ -46,7 +62,8 @@ export default function RootLayout() {
 
   // The screens painted ahead of the bundle show once they have the window's own sizes and the
   // check has ended, and not while the gate is about to take a pupil off the login screen.
-  const settled = !prerenderPass && !checking && gateDecision(firstSegment, verified) === null;
+  const retrying = unconfirmed && !opensWithoutSession(firstSegment);
+  const settled = !prerenderPass && !checking && (retrying || gateDecision(firstSegment, verified) === null);
   useLayoutEffect(() => {
     if (settled) releaseStartCover();
   }, [settled]);
@@ -60,25 +77,41 @@ export default function RootLayout() {
         <Screens
           loading={!fontsSettled || (checking && !opensWithoutSession(firstSegment))}
           checking={checking}
+          onRetry={retrying ? checkAgain : undefined}
         />
       )}
     </>
   );
 }
 
+type ScreensProps = {
+  loading: boolean;
+  checking: boolean;
+  /** Given while a route that needs the session waits for a check that could not be made. */
+  onRetry?: () => void;
+};
+
 /**
  * The sign-in screens and the public ones need no session: they are drawn (and pre-rendered)
  * while the stored one is checked; every other route waits on the backdrop.
  */
-function Screens({ loading, checking }: { loading: boolean; checking: boolean }) {
+function Screens({ loading, checking, onRetry }: ScreensProps) {
   if (loading) return <LoadingView />;
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <View nativeID="app-routes" style={styles.routes}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </View>
-        {checking ? null : <AuthGate />}
+        {onRetry ? (
+          <PublicBackground>
+            <LoadRetry onRetry={onRetry} style={styles.routes} testID="start-retry" />
+          </PublicBackground>
+        ) : (
+          <>
+            <View nativeID="app-routes" style={styles.routes}>
+              <Stack screenOptions={{ headerShown: false }} />
+            </View>
+            {checking ? null : <AuthGate />}
+          </>
+        )}
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  ClockSkewError,
   createUploadFile,
   httpDate,
   stsCredentialsOf,
@@ -13,7 +14,7 @@ import {
   type StsCredentials,
   type UploadNotices,
 } from '../features/workspace/workspaceUpload';
-import type { UploadTaskFacility } from '../platform/uploadTask.shared';
+import type { UploadTaskFacility, UploadTaskRequest, UploadTaskResult } from '../platform/uploadTask.shared';
 import { nodeFileInfo, nodeUploadTask } from '../test-support/nodeUploadTask';
 
 import type { DevServer } from './index';
@@ -155,6 +156,101 @@ describe('signed uploads through the app code', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(readdirSync(dir)).toEqual([]);
+  });
+});
+
+describe('a device clock off from the store', () => {
+  const MINUTE = 60_000;
+
+  /** The task, counting the PUTs it starts and handing each reply through `change`. */
+  function countingTask(
+    change: (result: UploadTaskResult) => UploadTaskResult = (result) => result,
+    dateHeader: UploadTaskFacility['dateHeader'] = 'Date',
+  ) {
+    const task = nodeUploadTask(dateHeader);
+    const counted = {
+      puts: 0,
+      dateHeader,
+      start(uri: string, req: UploadTaskRequest) {
+        counted.puts += 1;
+        const started = task.start(uri, req);
+        return { ...started, result: started.result.then((result) => result && change(result)) };
+      },
+    };
+    return counted;
+  }
+
+  const withClock = (uploadTask: UploadTaskFacility, now: () => number) =>
+    createUploadFile({
+      getCredentials: () => credentials(),
+      now: () => new Date(now()),
+      uploadTask,
+      getFileInfo: nodeFileInfo,
+      randomUUID,
+      devUploadOrigin: server.ossUrl,
+    });
+
+  it('answers every reply with its own clock, readable from the app origin', async () => {
+    server.advanceClock(60 * MINUTE);
+    const reply = await fetch(`${server.ossUrl}/missing.png`, { headers: { Origin: ORIGIN } });
+    expect(Math.abs(Date.parse(reply.headers.get('date')!) - server.state.now())).toBeLessThan(2000);
+    expect(reply.headers.get('access-control-expose-headers')).toMatch(/\bDate\b/);
+  });
+
+  it.each([
+    ['20 minutes ahead', 20 * MINUTE, 'Date'],
+    ['20 minutes behind', -20 * MINUTE, 'x-oss-date'],
+  ] as const)(
+    'a clock %s is refused once, set by the store and stored; the next upload goes at once',
+    async (_what, off, dateHeader) => {
+      const task = countingTask(undefined, dateHeader);
+      const upload = withClock(task, () => server.state.now() + off);
+      const first = collect();
+      await upload(localFile('a.png', randomBytes(10)), 'a.png', first.notices);
+      expect(first.events.map((e) => e.name).filter((name) => name !== 'progress')).toEqual([
+        'start',
+        'task',
+        'task',
+        'success',
+      ]);
+      expect(task.puts).toBe(2);
+
+      const second = collect();
+      await upload(localFile('b.png', randomBytes(10)), 'b.png', second.notices);
+      expect(second.events.map((e) => e.name).filter((name) => name !== 'progress')).toEqual([
+        'start',
+        'task',
+        'success',
+      ]);
+      expect(task.puts).toBe(3);
+      expect(server.state.uploads.keys()).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    // A clock that runs off faster than any correction can follow.
+    [
+      'refused again with the corrected date',
+      () => countingTask(),
+      (calls: number) => calls * 20 * MINUTE,
+      2,
+    ],
+    [
+      'refused with no date to set it by',
+      () => countingTask((result) => ({ ...result, headers: {} })),
+      () => 20 * MINUTE,
+      1,
+    ],
+  ])('a clock %s ends in the clock notice', async (_what, makeTask, offAt, puts) => {
+    const task = makeTask();
+    let calls = 0;
+    const upload = withClock(task, () => server.state.now() + offAt(++calls));
+    const { events, notices } = collect();
+    await upload(localFile('a.png', randomBytes(10)), 'a.png', notices);
+    expect(events.at(-1)).toEqual({ name: 'error', value: new ClockSkewError().message });
+    expect(events.map((e) => e.name)).not.toContain('success');
+    expect(task.puts).toBe(puts);
+    expect(server.state.uploads.keys()).toEqual([]);
   });
 });
 

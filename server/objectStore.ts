@@ -28,7 +28,8 @@ export const UPLOAD_KEY_FORM =
 const METHODS = 'GET, HEAD, PUT, OPTIONS';
 const HEADERS =
   'Content-Type, Authorization, Date, Range, x-oss-date, x-oss-forbid-overwrite, x-oss-security-token';
-const EXPOSE_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag';
+// Date: the app reads the store's clock from it when a request's date is refused as too far off.
+const EXPOSE_HEADERS = 'Content-Length, Content-Range, Accept-Ranges, ETag, Date';
 
 /** Temporary object-store credentials as the credentials endpoint hands them out. */
 export type StsGrant = {
@@ -567,6 +568,9 @@ export function createObjectStoreListener(
 ): RequestListener {
   const cors: CorsPolicy = { origins, methods: METHODS, headers: HEADERS, exposeHeaders: EXPOSE_HEADERS };
   return (req, res) => {
+    // Every reply carries the time as the store's clock has it (moved with the server's), as the
+    // real store's do.
+    res.setHeader('Date', new Date(store.now()).toUTCString());
     if (applyCors(req, res, cors)) return;
     const work =
       req.method === 'PUT' ? receiveUpload(req, res, store) : serveObject(req, res, mediaRoot, store.uploads);

@@ -112,7 +112,7 @@ describe('fetchAndSetUserInfo', () => {
   });
 
   it('reads a known field of the wrong type as its empty value and keeps the others', async () => {
-    replyWith({ ...pupil, name: 42, id: '9', role: null, extra_field: 5 });
+    replyWith({ ...pupil, name: 42, id: '九', role: null, extra_field: 5 });
     await expect(fetchAndSetUserInfo()).resolves.toEqual({
       ...pupil,
       name: '',

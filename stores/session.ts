@@ -1,7 +1,7 @@
 // The session: the one owner of the token and of a session's life, from signing in to its end.
 // The API client knows it only through what `startSession` hands it; the gate lends the way to
 // the login screen.
-import { connectSession, SessionEndedError } from '../api/client';
+import { connectSession, isSessionEnded, SessionEndedError } from '../api/client';
 import { addLogSecret, logError } from '../api/logging';
 import { getUserInfoAPI, type UserInfo } from '../api/user';
 import { pickRandomAvatar } from '../assets/images/random-avatar';
@@ -176,19 +176,25 @@ export function startSession(): void {
   });
 }
 
-/** The start-up check of a stored token: it always settles, whatever fails on the way. */
-export async function checkStoredSession(): Promise<void> {
+/**
+ * The start-up check of a stored token. It never fails: it ends signed in, signed out, or, when
+ * the pupil could not be loaded for any reason but the server ending the session (no reply, a
+ * time-out, a failing server), `'unconfirmed'`, with the token kept for another try.
+ */
+export async function checkStoredSession(): Promise<'done' | 'unconfirmed'> {
   try {
     const token = await storedToken();
     held = token;
-    if (!token) return;
+    if (!token) return 'done';
     try {
       await fetchAndSetUserInfo();
     } catch (error) {
       logError('验证 token 失败:', error);
+      if (!isSessionEnded(error)) return 'unconfirmed';
       await removeUserInfo();
     }
   } catch (error) {
     logError('验证 token 失败:', error);
   }
+  return 'done';
 }

@@ -41,8 +41,16 @@ export function nodeUploadTask(dateHeader: UploadTaskFacility['dateHeader'] = 'D
       });
       const result = new Promise<UploadTaskResult | null>((resolve, reject) => {
         req.on('response', (res) => {
-          res.resume();
-          res.on('end', () => resolve(cancelled ? null : { status: res.statusCode ?? 0 }));
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            if (cancelled) return resolve(null);
+            const headers: Record<string, string> = {};
+            for (const [name, value] of Object.entries(res.headers)) {
+              if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+            }
+            resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers });
+          });
         });
         req.on('error', (error) => (cancelled ? resolve(null) : reject(error)));
         req.on('close', () => cancelled && resolve(null));

@@ -1,7 +1,9 @@
+import { AxiosError } from 'axios';
 import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { SessionEndedError } from '../../api/client';
 import { getUserInfoAPI } from '../../api/user';
 import { secureStorage } from '../../platform/secureStorage';
 import { DEFAULT_USER_INFO, useUserStore } from '../../stores/useUserStore';
@@ -55,14 +57,36 @@ it('a stored token the server accepts opens the course tab without passing the l
   expect(screen.getByTestId('user-name')).toHaveTextContent('李小雨');
 });
 
-it('a token that fails the check is deleted and the login screen is shown', async () => {
+it('a token the server ends at the check is deleted and the login screen is shown', async () => {
   storage.values.set('token', 'tok');
-  const failure = new Error('Network Error');
-  jest.mocked(getUserInfoAPI).mockRejectedValue(failure);
+  jest.mocked(getUserInfoAPI).mockRejectedValue(new SessionEndedError());
   renderRouter('./screens', { initialUrl: '/' });
   expect(await screen.findByTestId('login-screen')).toBeTruthy();
   expect(storage.values.has('token')).toBe(false);
-  expect(errorLog).toHaveBeenCalledWith('验证 token 失败:', { name: 'Error', message: failure.message });
+  expect(errorLog).toHaveBeenCalledWith(
+    '验证 token 失败:',
+    expect.objectContaining({ name: 'SessionEndedError' }),
+  );
+});
+
+it.each([
+  ['no reply', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+  ['a time-out', new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED)],
+  ['a 502', new AxiosError('Request failed with status code 502', AxiosError.ERR_BAD_RESPONSE)],
+  ['a refusal other than the end of the session', new Error('请求失败')],
+])('a check that meets %s keeps the token and the pupil, and asks again', async (_what, failure) => {
+  storage.values.set('token', 'tok');
+  jest.mocked(getUserInfoAPI).mockRejectedValueOnce(failure);
+  renderRouter('./screens', { initialUrl: '/course-list' });
+  expect(await screen.findByTestId('start-retry')).toBeTruthy();
+  expect(screen.queryByTestId('login-screen')).toBeNull();
+  expect(storage.values.get('token')).toBe('tok');
+
+  acceptToken();
+  fireEvent.press(screen.getByTestId('start-retry-button'));
+  expect(await screen.findByTestId('course-list')).toBeTruthy();
+  expect(screen).toHavePathname('/course-list');
+  expect(getUserInfoAPI).toHaveBeenCalledTimes(2);
 });
 
 it('a failed font registration is logged and the app still goes on', async () => {

@@ -76,6 +76,10 @@ export function usePagedList<Q, I>({ query, queryKey, fetchPage, onFirstPage }: 
     moreAvailable,
     /** A page 1 is under way. */
     loading: load.loading,
+    /** The last page 1 failed, which leaves nothing shown. */
+    failed: load.failed,
+    /** Asks for page 1 again. */
+    reload: load.reload,
     loadingMore: load.extending,
     scrollHandlers,
   };

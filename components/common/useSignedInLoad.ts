@@ -20,6 +20,8 @@ export type SignedInLoad<T> = {
   loading: boolean;
   /** A step (such as the next page) is under way. */
   extending: boolean;
+  /** The last load failed and no other is under way: what the screen shows is not what it asked for. */
+  failed: boolean;
   /** Loads again from scratch; what earlier loads and steps still bring is dropped. */
   reload(): void;
   /**
@@ -133,5 +135,17 @@ export function useSignedInLoad<T>(load: () => Promise<T>, options: Options<T>):
     [failurePrefix],
   );
 
-  return { ...state, reload, extend };
+  return { ...state, failed: state.failure !== undefined && !state.loading, reload, extend };
+}
+
+type Retryable = Pick<SignedInLoad<unknown>, 'failed' | 'reload'>;
+
+/** Several loads a screen needs together: whether any failed, and one retry of those that did. */
+export function failedLoads(...loads: Retryable[]): { failed: boolean; retry(): void } {
+  return {
+    failed: loads.some((load) => load.failed),
+    retry: () => {
+      for (const load of loads) if (load.failed) load.reload();
+    },
+  };
 }

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { getCourseContentAPI, type Lesson, type MyCourseDetail } from '../../api/course';
+import { LoadRetry } from '../../components/common/LoadRetry';
 import { PublicBackground } from '../../components/common/PublicBackground';
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { ReturnButton } from '../../components/common/ReturnButton';
@@ -152,7 +153,7 @@ export function CourseDetail() {
   const [accordion] = useState<Accordion>(() => createStore(() => ({})));
 
   // Loads once per opening of the route; returning from a task screen keeps what was loaded.
-  const { header, lessons } = useSignedInLoad(
+  const course = useSignedInLoad(
     async () => {
       if (!courseId || !classId) return NO_COURSE;
       const course = await getCourseContentAPI({
@@ -170,7 +171,8 @@ export function CourseDetail() {
         }
       },
     },
-  ).data;
+  );
+  const { header, lessons } = course.data;
 
   // An open lesson stays open: a request to close changes nothing.
   const toggleLesson = useCallback(
@@ -247,7 +249,9 @@ export function CourseDetail() {
           </View>
         </View>
         <View style={styles.root}>
-          {Platform.OS === 'web' ? (
+          {course.failed ? (
+            <LoadRetry onRetry={course.reload} style={styles.root} />
+          ) : Platform.OS === 'web' ? (
             <LessonColumn
               lessons={lessons}
               drawLesson={drawLesson}

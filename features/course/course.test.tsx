@@ -399,7 +399,7 @@ describe('course detail', () => {
   it.each([
     ['a failed call', { body: { code: 500, msg: '服务器繁忙' } } as FakeReply],
     ['tags that are not JSON', ok(detail({ course: { title: '标题', tags: '[拼读' } }))],
-  ])('keeps the initial header and shows no lesson after %s', async (_what, reply) => {
+  ])('keeps the initial header and offers the load again after %s', async (_what, reply) => {
     serve({ [DETAIL]: reply });
     renderApp('/course-detail/201/3101');
     await waitFor(() => expect(errorLog).toHaveBeenCalledWith('加载数据失败：', expect.anything()));
@@ -408,8 +408,13 @@ describe('course detail', () => {
     expect(screen.queryByTestId('detail-year-tag')).toBeNull();
     expect(screen.getByTestId('detail-time')).toHaveTextContent('');
     expect(screen.queryByTestId('lesson-card-11')).toBeNull();
-    expect(screen.getByTestId('detail-end')).toBeTruthy();
+    expect(screen.queryByTestId('detail-end')).toBeNull();
     expect(screen.getByTestId('return-button')).toBeTruthy();
+
+    serve({ [DETAIL]: ok(detail()) });
+    fireEvent.press(screen.getByTestId('load-retry-button'));
+    expect(await screen.findByTestId('lesson-card-11')).toBeTruthy();
+    expect(screen.queryByTestId('load-retry')).toBeNull();
   });
 
   it('opens the session at defaultSessionIndex in every lesson, counting only sessions with tasks', async () => {

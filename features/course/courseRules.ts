@@ -102,8 +102,11 @@ export function courseDetailHref(entry: MyCourseEntry): string | undefined {
 
 export function sessionCellHref(entry: MyCourseEntry, cellIndex: number): string | undefined {
   const detail = courseDetailHref(entry);
-  if (detail === undefined || entry.current_lesson === undefined) return undefined;
-  return `${detail}?defaultLessonIndex=${entry.current_lesson.lesson_num - 1}&defaultSessionIndex=${cellIndex}`;
+  const lessonNum = entry.current_lesson?.lesson_num;
+  if (detail === undefined) return undefined;
+  // Without the lesson's position the detail opens with every lesson closed.
+  if (lessonNum === undefined) return detail;
+  return `${detail}?defaultLessonIndex=${lessonNum - 1}&defaultSessionIndex=${cellIndex}`;
 }
 
 export const CourseMark = { COMPLETED: 1, NEED_CORRECT: 2 } as const;

@@ -9,6 +9,7 @@ import {
   getListenClubConstant,
   getListenClubContentListByAlbumAPI,
 } from '../../api/listenClub';
+import { LoadRetry } from '../../components/common/LoadRetry';
 import { Picture } from '../../components/common/Picture';
 import { PublicBackground } from '../../components/common/PublicBackground';
 import { PuHuiText } from '../../components/common/PuHuiText';
@@ -43,11 +44,12 @@ export function ListenClubAlbum() {
   const { responsive } = useResponsive();
 
   // Each part fills in on its own; a failed one leaves its part empty.
-  const loadedTracks = useSignedInLoad(
+  const tracksLoad = useSignedInLoad(
     async () => (await getListenClubContentListByAlbumAPI(albumId, clubId)).map(toTrack),
     { initial: NO_TRACKS },
-  ).data;
-  const album = useSignedInLoad(
+  );
+  const loadedTracks = tracksLoad.data;
+  const albumLoad = useSignedInLoad(
     async () => {
       const [detail, { contentList }] = await Promise.all([
         getListenClubAlbumDetailAPI(albumId),
@@ -56,7 +58,8 @@ export function ListenClubAlbum() {
       return toAlbumRecord(detail, contentList);
     },
     { initial: NO_ALBUM },
-  ).data;
+  );
+  const album = albumLoad.data;
 
   const playing = useAlbumPlayback(loadedTracks, album);
   const [playerVisible, setPlayerVisible] = useState(false);
@@ -66,9 +69,6 @@ export function ListenClubAlbum() {
     if (index !== playing.currentIndex) playing.select(index);
     setPlayerVisible(true);
   };
-
-  const cover = responsive(106, 204);
-  const text = { fontSize: responsive(13, 17), lineHeight: responsive(20, 26) };
 
   return (
     <PublicBackground>
@@ -83,41 +83,11 @@ export function ListenClubAlbum() {
             contentContainerStyle={{ padding: responsive(16, 28) }}
             testID="listen-album-card"
           >
-            <View style={[styles.facts, { gap: responsive(12, 24) }]}>
-              <Picture
-                uri={album.cover ? ossUrl(album.cover) : undefined}
-                fit="cover"
-                style={[styles.cover, { width: cover, height: cover, borderRadius: responsive(10, 16) }]}
-                testID="album-cover"
-              />
-              <View style={styles.factTexts}>
-                <PuHuiText style={[styles.name, { fontSize: responsive(17, 24) }]} testID="album-name">
-                  {album.name}
-                </PuHuiText>
-                <PuHuiText style={[styles.meta, text]} testID="album-author">
-                  {album.author}
-                </PuHuiText>
-                <PuHuiText style={[styles.meta, text]} testID="album-level">
-                  适合水平：{album.level}
-                </PuHuiText>
-                <PuHuiText style={[styles.meta, text]} testID="album-category">
-                  内容分类：{album.category}
-                </PuHuiText>
-                {album.tags.length > 0 ? (
-                  <View style={styles.tagLine} testID="album-tags">
-                    <PuHuiText style={[styles.meta, text]}>其他标签：</PuHuiText>
-                    {album.tags.map((tag) => (
-                      <View key={tag} style={styles.tag}>
-                        <PuHuiText style={[styles.tagText, { fontSize: responsive(11, 14) }]}>
-                          {tag}
-                        </PuHuiText>
-                      </View>
-                    ))}
-                  </View>
-                ) : null}
-              </View>
-            </View>
-            <ListenClubAlbumDescription text={album.description} />
+            {albumLoad.failed ? (
+              <LoadRetry onRetry={albumLoad.reload} testID="album-retry" />
+            ) : (
+              <AlbumFacts album={album} />
+            )}
             <View style={[styles.divider, { marginVertical: responsive(14, 24) }]} />
             <PuHuiText style={[styles.playlist, { fontSize: responsive(16, 22) }]}>播放列表</PuHuiText>
             {playing.tracks.map((track, index) => (
@@ -128,9 +98,13 @@ export function ListenClubAlbum() {
                 onPress={() => openTrack(index)}
               />
             ))}
-            <PuHuiText style={[styles.end, { fontSize: responsive(12, 16) }]} testID="album-end">
-              -到底了-
-            </PuHuiText>
+            {tracksLoad.failed ? (
+              <LoadRetry onRetry={tracksLoad.reload} testID="tracks-retry" />
+            ) : (
+              <PuHuiText style={[styles.end, { fontSize: responsive(12, 16) }]} testID="album-end">
+                -到底了-
+              </PuHuiText>
+            )}
             <View style={{ height: responsive(80, 110) }} />
           </ScrollView>
           {current ? (
@@ -149,6 +123,50 @@ export function ListenClubAlbum() {
         />
       ) : null}
     </PublicBackground>
+  );
+}
+
+/** The album's cover and facts, with its description. */
+function AlbumFacts({ album }: { album: AlbumRecord }) {
+  const { responsive } = useResponsive();
+  const cover = responsive(106, 204);
+  const text = { fontSize: responsive(13, 17), lineHeight: responsive(20, 26) };
+  return (
+    <>
+      <View style={[styles.facts, { gap: responsive(12, 24) }]}>
+        <Picture
+          uri={album.cover ? ossUrl(album.cover) : undefined}
+          fit="cover"
+          style={[styles.cover, { width: cover, height: cover, borderRadius: responsive(10, 16) }]}
+          testID="album-cover"
+        />
+        <View style={styles.factTexts}>
+          <PuHuiText style={[styles.name, { fontSize: responsive(17, 24) }]} testID="album-name">
+            {album.name}
+          </PuHuiText>
+          <PuHuiText style={[styles.meta, text]} testID="album-author">
+            {album.author}
+          </PuHuiText>
+          <PuHuiText style={[styles.meta, text]} testID="album-level">
+            适合水平：{album.level}
+          </PuHuiText>
+          <PuHuiText style={[styles.meta, text]} testID="album-category">
+            内容分类：{album.category}
+          </PuHuiText>
+          {album.tags.length > 0 ? (
+            <View style={styles.tagLine} testID="album-tags">
+              <PuHuiText style={[styles.meta, text]}>其他标签：</PuHuiText>
+              {album.tags.map((tag) => (
+                <View key={tag} style={styles.tag}>
+                  <PuHuiText style={[styles.tagText, { fontSize: responsive(11, 14) }]}>{tag}</PuHuiText>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <ListenClubAlbumDescription text={album.description} />
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ListenClubAlbumEntry, WireKey } from '../../api/listenClub';
+import { LoadRetry } from '../../components/common/LoadRetry';
 import { PublicBackground } from '../../components/common/PublicBackground';
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { useDrawAhead } from '../../components/common/useDrawAhead';
@@ -83,11 +84,15 @@ export function ListenClub() {
             onContentSizeChange={index.scrollHandlers.onContentSizeChange}
             onLayout={index.scrollHandlers.onLayout}
             ListFooterComponent={
-              <GridFooter
-                loadingMore={index.loadingMore}
-                ended={!index.moreAvailable && albums.length > 0}
-                empty={!index.loading && albums.length === 0}
-              />
+              index.failed ? (
+                <LoadRetry onRetry={index.retry} />
+              ) : (
+                <GridFooter
+                  loadingMore={index.loadingMore}
+                  ended={!index.moreAvailable && albums.length > 0}
+                  empty={!index.loading && albums.length === 0}
+                />
+              )
             }
           />
         </View>

@@ -264,7 +264,8 @@ describe('club tab', () => {
     );
     await pages.release(0, { body: { code: 500, msg: '服务器繁忙' } });
     expect(shownAlbums()).toEqual([]);
-    expect(screen.getByTestId('listen-grid-empty')).toHaveTextContent('暂无数据');
+    expect(screen.getByTestId('load-retry')).toHaveTextContent(/加载失败/);
+    expect(screen.queryByTestId('listen-grid-empty')).toBeNull();
     expect(selected('listen-club-pill-1')).toBe(true);
     // An empty grid is too short to scroll: it does not ask again by itself.
     const grid = screen.getByTestId('listen-album-list');
@@ -296,17 +297,30 @@ describe('club tab', () => {
     expect(albumRequests()).toHaveLength(2);
   });
 
-  it.each([
-    ['an empty club list', () => (routes[`${L}/list`] = () => ok([]))],
-    ['failed tables', () => (routes['/constants'] = () => ({ body: { code: 500, msg: '服务器繁忙' } }))],
-  ])('with %s no albums are requested and the grid says "暂无数据"', async (_what, arrange) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    arrange();
+  it('with an empty club list no albums are requested and the grid says "暂无数据"', async () => {
+    routes[`${L}/list`] = () => ok([]);
     open();
     await waitFor(() => expect(sent.filter((r) => r.path === '/constants').length).toBeGreaterThan(0));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(albumRequests()).toEqual([]);
     expect(screen.getByTestId('listen-grid-empty')).toHaveTextContent('暂无数据');
+  });
+
+  it.each([
+    ['the club list', `${L}/list`],
+    ['the tables', '/constants'],
+    ['the first page', ALBUMS],
+  ])('when %s fails, the grid offers the load again and a retry brings the albums', async (_what, path) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const served = routes[path];
+    routes[path] = () => ({ body: { code: 500, msg: '服务器繁忙' } });
+    open();
+    expect(await screen.findByTestId('load-retry')).toHaveTextContent(/加载失败/);
+    expect(screen.queryByTestId('listen-grid-empty')).toBeNull();
+    routes[path] = served;
+    fireEvent.press(screen.getByTestId('load-retry-button'));
+    expect(await screen.findByText('en 专辑 1')).toBeTruthy();
+    expect(screen.queryByTestId('load-retry')).toBeNull();
     jest.mocked(console.error).mockRestore();
   });
 
@@ -399,12 +413,21 @@ describe('album screen', () => {
     expect(sent.find((r) => r.path === DETAIL)?.query).toBe('hash_id=la101');
   });
 
-  it('each part fails on its own: a failed track list leaves "-到底了-" alone', async () => {
+  it.each([
+    ['track list', TRACKS, 'tracks-retry', () => screen.findByText('英文儿歌')],
+    ['album detail', DETAIL, 'album-retry', () => screen.findByText('Track 3')],
+  ])('each part fails on its own: a failed %s offers itself again', async (_what, path, retry, other) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    routes[TRACKS] = () => ({ body: { code: 500, msg: '服务器繁忙' } });
+    const served = routes[path];
+    routes[path] = () => ({ body: { code: 500, msg: '服务器繁忙' } });
     open('/listen-club-album/1/la101');
-    await screen.findByText('英文儿歌');
-    expect(screen.queryAllByTestId(/^track-row-/)).toHaveLength(0);
+    expect(await screen.findByTestId(retry)).toHaveTextContent(/加载失败/);
+    expect(await other()).toBeTruthy();
+    routes[path] = served;
+    fireEvent.press(screen.getByTestId(`${retry}-button`));
+    expect(await screen.findByText('英文儿歌')).toBeTruthy();
+    expect(await screen.findByTestId('track-row-1')).toBeTruthy();
+    expect(screen.queryByTestId(retry)).toBeNull();
     expect(screen.getByTestId('album-end')).toBeTruthy();
     jest.mocked(console.error).mockRestore();
   });

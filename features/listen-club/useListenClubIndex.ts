@@ -8,7 +8,7 @@ import {
   type WireKey,
 } from '../../api/listenClub';
 import { usePagedList } from '../../components/common/usePagedList';
-import { useSignedInLoad } from '../../components/common/useSignedInLoad';
+import { failedLoads, useSignedInLoad } from '../../components/common/useSignedInLoad';
 
 import { ALBUM_PAGE_SIZE, optionsFor, toClubRecord, type ClubRecord } from './listenClubRules';
 
@@ -71,6 +71,9 @@ export function useListenClubIndex() {
   // A new selection stands at page 1 at once, until its first page is in.
   if (pageCounter !== albums.pageCounter) setPageCounter(albums.pageCounter);
 
+  // With nothing shown, any of the three loads that failed is what the grid waits for.
+  const lost = failedLoads(clubs, tables, albums);
+
   const selectClub = useCallback((club: ClubRecord) => {
     setSelectedClub(club);
     setLevel(undefined);
@@ -91,6 +94,9 @@ export function useListenClubIndex() {
     moreAvailable: albums.moreAvailable,
     loading: albums.loading,
     loadingMore: albums.loadingMore,
+    /** The grid is empty because a load failed; `retry` asks again. */
+    failed: albums.items.length === 0 && lost.failed,
+    retry: lost.retry,
     scrollHandlers: albums.scrollHandlers,
     selectClub,
     selectLevel: setLevel,

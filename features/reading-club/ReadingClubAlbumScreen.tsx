@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ossUrl } from '../../api/config';
 import { getReadingClubAlbumDetailAPI, type ReadingClubBookEntry } from '../../api/readingClub';
+import { LoadRetry } from '../../components/common/LoadRetry';
 import { Picture } from '../../components/common/Picture';
 import { PublicBackground } from '../../components/common/PublicBackground';
 import { PuHuiText } from '../../components/common/PuHuiText';
@@ -28,7 +29,7 @@ export function ReadingClubAlbum() {
   const insets = useSafeAreaInsets();
   const { responsive, isTablet } = useResponsive();
 
-  const album = useSignedInLoad(
+  const albumLoad = useSignedInLoad(
     async () => {
       if (!clubId || !albumId) return NO_ALBUM;
       const data = await getReadingClubAlbumDetailAPI({ clubId, albumId });
@@ -36,7 +37,8 @@ export function ReadingClubAlbum() {
       return { title: data.name, required: isRequiredSeries(data.recommended), books: data.list };
     },
     { initial: NO_ALBUM, failurePrefix: 'Failed to fetch album detail:' },
-  ).data;
+  );
+  const album = albumLoad.data;
 
   const columns = isTablet ? 3 : 1;
   const renderItem = useCallback(({ item }: { item: ReadingClubBookEntry }) => <BookCard book={item} />, []);
@@ -71,18 +73,22 @@ export function ReadingClubAlbum() {
           ) : null}
           <ReturnButton style={[styles.returnButton, { left: responsive(12, 32) }]} />
         </View>
-        <FlashList
-          key={columns}
-          testID="reading-album-books"
-          data={album.books}
-          numColumns={columns}
-          renderItem={renderItem}
-          contentContainerStyle={{
-            paddingHorizontal: responsive(12, 24),
-            paddingTop: responsive(12, 20),
-            paddingBottom: insets.bottom + responsive(16, 24),
-          }}
-        />
+        {albumLoad.failed ? (
+          <LoadRetry onRetry={albumLoad.reload} style={styles.fill} />
+        ) : (
+          <FlashList
+            key={columns}
+            testID="reading-album-books"
+            data={album.books}
+            numColumns={columns}
+            renderItem={renderItem}
+            contentContainerStyle={{
+              paddingHorizontal: responsive(12, 24),
+              paddingTop: responsive(12, 20),
+              paddingBottom: insets.bottom + responsive(16, 24),
+            }}
+          />
+        )}
       </View>
     </PublicBackground>
   );

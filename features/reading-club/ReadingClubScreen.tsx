@@ -8,12 +8,13 @@ import {
   getReadingClubListAPI,
   type ReadingClubAlbumEntry,
 } from '../../api/readingClub';
+import { LoadRetry } from '../../components/common/LoadRetry';
 import { PublicBackground } from '../../components/common/PublicBackground';
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { useDrawAhead } from '../../components/common/useDrawAhead';
 import { usePagedList } from '../../components/common/usePagedList';
 import { useResponsive } from '../../components/common/useResponsive';
-import { useSignedInLoad } from '../../components/common/useSignedInLoad';
+import { failedLoads, useSignedInLoad } from '../../components/common/useSignedInLoad';
 import { palette } from '../../theme';
 
 import { ALBUM_ITEM_WIDTH, ReadingClubIndexAlbumItem } from './ReadingClubIndexAlbumItem';
@@ -51,7 +52,7 @@ export function ReadingClub() {
 
   // The club list is fetched again whenever the selection or the page counter changes; the
   // selected record stays as it was selected, so its targets show the figures of that moment.
-  const clubs = useSignedInLoad(
+  const clubLoad = useSignedInLoad(
     async () => {
       const list = await getReadingClubListAPI();
       if (list === undefined) throw new Error('club list reply carries no data');
@@ -64,7 +65,10 @@ export function ReadingClub() {
         if (list.length > 0) setSelected((current) => current ?? list[0]);
       },
     },
-  ).data;
+  );
+  const clubs = clubLoad.data;
+  // With nothing shown, the club list or the first page that failed is what the grid waits for.
+  const lost = failedLoads(clubLoad, albums);
 
   const padding = responsive(12, 32);
   const columns = Math.max(
@@ -109,11 +113,15 @@ export function ReadingClub() {
           maintainVisibleContentPosition={{ disabled: true }}
           contentContainerStyle={{ paddingHorizontal: padding, paddingTop: responsive(16, 24) }}
           ListFooterComponent={
-            <AlbumFooter
-              loadingMore={albums.loadingMore}
-              ended={!albums.moreAvailable && albums.items.length > 0}
-              empty={!albums.loading && albums.items.length === 0}
-            />
+            albums.items.length === 0 && lost.failed ? (
+              <LoadRetry onRetry={lost.retry} />
+            ) : (
+              <AlbumFooter
+                loadingMore={albums.loadingMore}
+                ended={!albums.moreAvailable && albums.items.length > 0}
+                empty={!albums.loading && albums.items.length === 0}
+              />
+            )
           }
         />
       </View>

@@ -299,7 +299,7 @@ describe('reading club tab', () => {
     await shownPages(10);
     failing[ALBUMS] = { body: { code: 500, msg: '服务器繁忙' } };
     fireEvent.press(pill(2));
-    await waitFor(() => expect(within(footer()).getByText('暂无数据')).toBeTruthy());
+    expect(await screen.findByTestId('load-retry')).toHaveTextContent(/加载失败/);
     expect(albumNames()).toEqual([]);
     expect(isSelected(2)).toBe(true);
     expect(wordStatus()).toHaveTextContent('未达标');
@@ -398,14 +398,17 @@ describe('reading club tab', () => {
   it.each([
     ['fails', { networkError: 'Network Error' }],
     ['has no data', { body: { code: 200 } }],
-  ])('asks for no albums and shows "暂无数据" when the club list %s', async (_what, reply) => {
+  ])('asks for no albums and offers the load again when the club list %s', async (_what, reply) => {
     failing[LIST] = reply as FakeReply;
     renderApp();
     await waitFor(() => expect(listRequests()).toBe(1));
-    await waitFor(() => expect(within(footer()).getByText('暂无数据')).toBeTruthy());
+    expect(await screen.findByTestId('load-retry')).toHaveTextContent(/加载失败/);
     expect(screen.queryByTestId('reading-club-targets')).toBeNull();
     expect(screen.queryByTestId('reading-club-pill-1')).toBeNull();
     expect(albumRequests()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('load-retry-button'));
+    await shownPages(10);
+    expect(screen.queryByTestId('load-retry')).toBeNull();
   });
 
   it('opens an album screen by the album’s club reference and hash id', async () => {
@@ -523,7 +526,9 @@ describe('album screen', () => {
   });
 
   function serveDetail(data: unknown) {
-    fake.reply((cfg) => (pathOf(cfg) === DETAIL ? { body: { code: 200, data } } : answer(cfg)));
+    fake.reply((cfg) =>
+      pathOf(cfg) === DETAIL && !failing[DETAIL] ? { body: { code: 200, data } } : answer(cfg),
+    );
   }
   afterEach(() => fake.reply(answer));
 
@@ -573,7 +578,8 @@ describe('album screen', () => {
     expect(screen.queryByTestId('reading-book')).toBeNull();
   });
 
-  it('stays empty and logs the failure when the detail cannot be loaded', async () => {
+  it('logs a failed detail, shows nothing of it and offers the load again', async () => {
+    serveDetail({ name: '空专辑', recommended: 1 });
     failing[DETAIL] = { body: { code: 500, msg: '服务器繁忙' } };
     renderApp('/reading-club-album/rcA/ra7');
     await waitFor(() =>
@@ -582,5 +588,8 @@ describe('album screen', () => {
     expect(screen.getByTestId('reading-album-title')).toHaveTextContent('');
     expect(screen.queryByTestId('reading-album-required')).toBeNull();
     expect(screen.queryByTestId('reading-book')).toBeNull();
+    fireEvent.press(await screen.findByTestId('load-retry-button'));
+    await waitFor(() => expect(screen.getByTestId('reading-album-title')).toHaveTextContent('空专辑'));
+    expect(screen.queryByTestId('load-retry')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ossUrl } from '../../api/config';
 import { HomeworkStatus } from '../../api/course';
+import { LoadRetry } from '../../components/common/LoadRetry';
 import { PublicBackground } from '../../components/common/PublicBackground';
 import { PuHuiText } from '../../components/common/PuHuiText';
 import { ReturnButton } from '../../components/common/ReturnButton';
@@ -51,7 +52,8 @@ export function Workspace() {
 
   const { history, info, status } = homework;
   const lastType = history.at(-1)?.type;
-  const barShown = showsBottomBar(status);
+  // Without the homework the bar's actions have nothing to work on.
+  const barShown = showsBottomBar(status) && !homework.failed;
 
   return (
     <PublicBackground style={{ paddingTop: insets.top }}>
@@ -120,6 +122,7 @@ export function Workspace() {
             </View>
           </ScrollView>
         ) : null}
+        {homework.failed ? <LoadRetry onRetry={homework.reload} style={styles.screen} /> : null}
       </View>
       {barShown ? (
         <WorkspaceHandInBar

@@ -17,6 +17,7 @@ import { UploadState, useUploadDialog, type UploadDialogOptions } from './useUpl
 export type WorkspaceUploadModalProps = UploadDialogOptions;
 
 export const UPLOAD_FAILED_TEXT = '上传失败，请重新拍录或上传';
+export const UPLOAD_CLOCK_TEXT = '上传失败，请检查设备的时间是否准确';
 
 /**
  * The dialog through which a homework file is picked (or a recording arrives), size-checked and
@@ -24,7 +25,7 @@ export const UPLOAD_FAILED_TEXT = '上传失败，请重新拍录或上传';
  */
 export function WorkspaceUploadModal(props: WorkspaceUploadModalProps) {
   const { responsive, isTablet, screenWidth } = useResponsive();
-  const { visible, uploadType, allowedMediaTypes, state, progress, fileName, ...actions } =
+  const { visible, uploadType, allowedMediaTypes, state, progress, fileName, clockSkewed, ...actions } =
     useUploadDialog(props);
   const iconSize = responsive(48, 72);
   const small = responsive(12, 18);
@@ -126,7 +127,7 @@ export function WorkspaceUploadModal(props: WorkspaceUploadModalProps) {
                 ) : null}
                 {state === UploadState.ERROR ? (
                   <PuHuiText testID="upload-error-text" style={[styles.error, { fontSize: small }]}>
-                    {UPLOAD_FAILED_TEXT}
+                    {clockSkewed ? UPLOAD_CLOCK_TEXT : UPLOAD_FAILED_TEXT}
                   </PuHuiText>
                 ) : null}
                 {state === UploadState.SUCCESS ? (

@@ -7,7 +7,7 @@ import { pickers } from '../../platform/pickers';
 
 import { mediaKindsOf, type UploadType } from './handInRules';
 import type { RecordedFile, UploadedFile } from './homeworkFiles';
-import type { UploadHandle } from './workspaceUpload';
+import { ClockSkewError, type UploadHandle } from './workspaceUpload';
 import { uploadFile, workspaceUploadCheckFileSize } from './workspaceUploader';
 
 export enum UploadState {
@@ -22,8 +22,9 @@ export const AUDIO_MIME_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/wav', 'audio/
 /** The gallery's compression of a picked image, from 0 to 1. */
 export const IMAGE_QUALITY = 0.8;
 
-type Shown = { state: UploadState; progress: number; fileName: string };
-const IDLE_SHOWN: Shown = { state: UploadState.IDLE, progress: 0, fileName: '' };
+/** `clockSkewed`: the failure was the device's time, which the pupil must put right. */
+type Shown = { state: UploadState; progress: number; fileName: string; clockSkewed: boolean };
+const IDLE_SHOWN: Shown = { state: UploadState.IDLE, progress: 0, fileName: '', clockSkewed: false };
 
 export type UploadDialogOptions = {
   visible?: boolean;
@@ -80,7 +81,8 @@ export function useUploadDialog({
       const own = ++generation.current;
       const current = () => own === generation.current;
       return uploadFile(uri, name, {
-        onStart: (fileName) => current() && setShown({ state: UploadState.UPLOADING, progress: 0, fileName }),
+        onStart: (fileName) =>
+          current() && setShown({ ...IDLE_SHOWN, state: UploadState.UPLOADING, fileName }),
         onTask: (handle) => {
           if (current()) task.current = handle;
           // The dialog was reset before the request existed: nobody waits for it any more.
@@ -94,10 +96,10 @@ export function useUploadDialog({
           callbacks.current.onUploadSuccess?.(file);
         },
         onRequestClose: () => current() && closeNow(),
-        onError: () => {
+        onError: (error) => {
           if (!current()) return;
           task.current = null;
-          setShown((s) => ({ ...s, state: UploadState.ERROR }));
+          setShown((s) => ({ ...s, state: UploadState.ERROR, clockSkewed: error instanceof ClockSkewError }));
         },
         // Stored, failed or cancelled: the local file is not needed any more.
       }).finally(() => releaseLocalFile(uri));
@@ -140,7 +142,7 @@ export function useUploadDialog({
     } catch (error) {
       logError(failure, error);
       generation.current += 1;
-      setShown({ state: UploadState.ERROR, progress: 0, fileName: '' });
+      setShown({ ...IDLE_SHOWN, state: UploadState.ERROR });
     } finally {
       picking.current = false;
     }

@@ -35,6 +35,8 @@ export function useWorkspaceHomework(classId: string, taskId: string) {
 
   return {
     loaded: load.data !== null && !load.loading && load.failure === undefined,
+    /** The last load failed: the screen offers it again in place of the homework. */
+    failed: load.failed,
     status,
     info: load.data?.info ?? EMPTY_HOMEWORK_INFO,
     history,

@@ -206,16 +206,27 @@ describe('loading', () => {
   it.each([
     ['a failed call', { body: { code: 500, msg: '服务器繁忙' } }, 1],
     ['a JSON field that does not parse', { body: { code: 200, data: homework({ attch: '{"status"' }) } }, 0],
-  ])('%s keeps the content hidden', async (_what, reply, alerts) => {
-    const failure = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    detailReply = reply;
-    open();
-    await waitFor(() => expect(failure).toHaveBeenCalledWith('加载数据失败：', expect.anything()));
-    expect(screen.queryByTestId('workspace-content')).toBeNull();
-    expect(screen.getByTestId('return-button')).toBeTruthy();
-    expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(alerts);
-    failure.mockRestore();
-  });
+  ])(
+    '%s keeps the content hidden, offers the load again and leaves no bar to press',
+    async (_what, reply, alerts) => {
+      const failure = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      detailReply = reply;
+      open();
+      await waitFor(() => expect(failure).toHaveBeenCalledWith('加载数据失败：', expect.anything()));
+      expect(screen.queryByTestId('workspace-content')).toBeNull();
+      expect(screen.getByTestId('return-button')).toBeTruthy();
+      expect(screen.getByTestId('load-retry')).toHaveTextContent(/加载失败/);
+      expect(screen.queryByTestId('hand-in-bar')).toBeNull();
+      expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(alerts);
+
+      detailReply = { body: { code: 200, data: homework() } };
+      fireEvent.press(screen.getByTestId('load-retry-button'));
+      expect(await screen.findByTestId('workspace-content')).toBeTruthy();
+      expect(screen.getByTestId('hand-in-bar')).toBeTruthy();
+      expect(screen.queryByTestId('load-retry')).toBeNull();
+      failure.mockRestore();
+    },
+  );
 });
 
 describe('reloading', () => {

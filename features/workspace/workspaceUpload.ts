@@ -10,7 +10,7 @@ import { logError } from '../../api/logging';
 import { asRecord } from '../../api/shape';
 import type { AlertButton } from '../../platform/alert.shared';
 import type { GetLocalFileInfo } from '../../platform/fileInfo.shared';
-import type { UploadTaskFacility } from '../../platform/uploadTask.shared';
+import type { UploadTaskFacility, UploadTaskResult } from '../../platform/uploadTask.shared';
 
 import type { UploadedFile } from './homeworkFiles';
 
@@ -181,6 +181,28 @@ export async function checkFileSize(
   return false;
 }
 
+/**
+ * The store refused the request's date even after it was set by the store's own clock, or gave no
+ * clock to set it by: the device's time is off, and only the pupil can put it right.
+ */
+export class ClockSkewError extends Error {
+  constructor() {
+    super('设备时间与存储服务时间相差过大');
+    this.name = 'ClockSkewError';
+  }
+}
+
+/** Whether the store refused the request for a date too far from its own clock. */
+function refusedForSkew(result: UploadTaskResult): boolean {
+  return result.status === 403 && /<Code>\s*RequestTimeTooSkewed\s*<\/Code>/.test(result.body);
+}
+
+/** The store's clock, from the `Date` header of its reply; nothing when it sent none that reads. */
+function storeTimeOf(result: UploadTaskResult): number | undefined {
+  const time = Date.parse(result.headers.date ?? '');
+  return Number.isNaN(time) ? undefined : time;
+}
+
 /** The running upload, as the owner may stop it. */
 export type UploadHandle = { cancel(): void };
 
@@ -216,9 +238,13 @@ export function percentOf(bytesSent: number, totalBytes: number): number | undef
 /**
  * One upload of a local file: kind from the file system's MIME type, fresh credentials, a new
  * key, a signed PUT of the bytes as they are. Only status 200 is a success; a cancelled upload
- * says nothing more after its handle; nothing is retried.
+ * says nothing more after its handle. The one retry: a store that refuses the date as too far
+ * from its clock is asked once more with the date set by that clock (from its `Date` header),
+ * which later uploads of the run start from too.
  */
 export function createUploadFile(deps: UploadDeps): UploadFile {
+  // How far the store's clock is ahead of the device's, as it last said.
+  let storeClockAhead = 0;
   return async (fileUri, fileName, notices) => {
     let cancelled = false;
     try {
@@ -229,38 +255,48 @@ export function createUploadFile(deps: UploadDeps): UploadFile {
       const credentials = await deps.getCredentials();
       const key = generateFilePath(fileName, kind, deps.randomUUID);
       const url = uploadAddress(credentials, key, deps.devUploadOrigin);
-      const date = httpDate(deps.now());
       const { dateHeader } = deps.uploadTask;
-      const signature = workspaceUploadCalculateOSSSignature(
-        'PUT',
-        mimeType,
-        key,
-        credentials,
-        date,
-        dateHeader,
-      );
-      console.log('开始原生上传...');
-      const task = deps.uploadTask.start(fileUri, {
-        url,
-        headers: {
-          'Content-Type': mimeType,
-          [dateHeader]: date,
-          Authorization: `OSS ${credentials.accessKeyId}:${signature}`,
-          [FORBID_OVERWRITE_HEADER]: 'true',
-          'x-oss-security-token': credentials.sessionToken,
-        },
-        onProgress: (sent, total) => {
-          const percent = percentOf(sent, total);
-          if (!cancelled && percent !== undefined) notices.onProgress(percent);
-        },
-      });
-      notices.onTask({
-        cancel() {
-          cancelled = true;
-          task.cancel();
-        },
-      });
-      const result = await task.result;
+      const put = () => {
+        const date = httpDate(new Date(deps.now().getTime() + storeClockAhead));
+        const signature = workspaceUploadCalculateOSSSignature(
+          'PUT',
+          mimeType,
+          key,
+          credentials,
+          date,
+          dateHeader,
+        );
+        console.log('开始原生上传...');
+        const task = deps.uploadTask.start(fileUri, {
+          url,
+          headers: {
+            'Content-Type': mimeType,
+            [dateHeader]: date,
+            Authorization: `OSS ${credentials.accessKeyId}:${signature}`,
+            [FORBID_OVERWRITE_HEADER]: 'true',
+            'x-oss-security-token': credentials.sessionToken,
+          },
+          onProgress: (sent, total) => {
+            const percent = percentOf(sent, total);
+            if (!cancelled && percent !== undefined) notices.onProgress(percent);
+          },
+        });
+        notices.onTask({
+          cancel() {
+            cancelled = true;
+            task.cancel();
+          },
+        });
+        return task.result;
+      };
+      let result = await put();
+      if (result && !cancelled && refusedForSkew(result)) {
+        const storeTime = storeTimeOf(result);
+        if (storeTime === undefined) throw new ClockSkewError();
+        storeClockAhead = storeTime - deps.now().getTime();
+        result = await put();
+        if (result && !cancelled && refusedForSkew(result)) throw new ClockSkewError();
+      }
       // A task that finished just as it was cancelled counts as cancelled: its owner moved on.
       if (!result || cancelled) {
         console.log('上传已被取消，不做处理');
