@@ -14,10 +14,12 @@ config.cacheStores = [
   }),
 ];
 
+// Resolved first, then redirected by the file it resolved to (bundler/redirects.cjs).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = redirectOf(context.originModulePath, moduleName);
-  if (filePath) return { type: 'sourceFile', filePath };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const filePath =
+    resolution.type === 'sourceFile' && redirectOf(context.originModulePath, resolution.filePath);
+  return filePath ? { type: 'sourceFile', filePath } : resolution;
 };
 
 module.exports = config;

@@ -69,7 +69,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <script dangerouslySetInnerHTML={{ __html: COVER_SCRIPT }} />
-        {/* The nine families in slices by unicode-range (assets/fonts/make-web-fonts.py): the
+        {/* The nine families in slices by unicode-range (assets/fonts/make-web-fonts.mjs): the
             browser fetches only the slices of the characters on screen. */}
         <noscript>
           <link rel="stylesheet" href={webFonts.stylesheet} />

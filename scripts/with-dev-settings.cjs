@@ -14,5 +14,7 @@ const env = applyDevSettings({ ...process.env });
 // `npm run --silent` hands its log level down; expo-doctor reads npm's own messages from the npm
 // commands it runs (a package that is not installed), so they must not be silenced.
 delete env.npm_config_loglevel;
-const result = spawnSync('npx', ['--yes', command, ...args], { stdio: 'inherit', env });
+// The project's own copy of the tool or nothing (--no: never fetched), and every argument its own
+// (after --, npx takes none of them, --version or --json among them, for itself).
+const result = spawnSync('npx', ['--no', '--', command, ...args], { stdio: 'inherit', env });
 process.exit(result.status ?? 1);

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const WRAPPER = path.join(__dirname, 'with-dev-settings.cjs');
@@ -18,4 +18,11 @@ it("fills the build settings the environment leaves out, and never passes on npm
   expect(seenBy({ ...env, API_ENTRANCE: 'api.example.com' })).toEqual([null, 'api.example.com']);
   delete env.API_ENTRANCE;
   expect(seenBy(env)[1]).toEqual(expect.any(String));
+});
+
+it('runs the tool the project pins, with every argument its own, and fetches none', () => {
+  const run = (...args: string[]) => spawnSync('node', [WRAPPER, ...args], { encoding: 'utf8' });
+  const doctor = run('expo-doctor', '--version');
+  expect(doctor.stdout.trim()).toBe(require('expo-doctor/package.json').version);
+  expect(run('a-tool-this-project-lacks').status).not.toBe(0);
 });
