@@ -14,17 +14,31 @@ export const uploadTask = {
       sessionType: 'foreground',
       onProgress: ({ bytesSent, totalBytes }) => onProgress(bytesSent, totalBytes),
     });
+    // The native task is held until it is let go; letting it go also cancels its request
+    // (FileSystemUploadTask.swift:107-109, FileSystemUploadTask.kt:171-173).
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      running.remove();
+      task.release();
+    };
+    // A cancel can reach native code before the start does, which then clears the task's flag and
+    // sends all the same (FileSystemUploadTask.swift:48, .kt:86). Bytes going out after a cancel
+    // show that: the task is let go there and then.
+    const running = task.addListener('progress', () => {
+      if (cancelled) release();
+    });
     const result = task
       .uploadAsync()
       .then(
-        ({ status }) => ({ status }),
+        ({ status }) => (cancelled ? null : { status }),
         (error: unknown) => {
           if (cancelled) return null;
           throw error;
         },
       )
-      // The native task is held until it is let go.
-      .finally(() => task.release());
+      .finally(release);
     return {
       cancel() {
         cancelled = true;
