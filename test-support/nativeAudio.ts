@@ -14,13 +14,29 @@ const newFile = () => `file:///cache/ExpoAudio/recording-${++files}.m4a`;
 /** Whether the session may record: set by the audio mode, as on iOS. */
 let recordingAllowed = false;
 
-const setAudioModeAsync = jest.fn(async (mode: { allowsRecording?: boolean }) => {
-  recordingAllowed = Boolean(mode.allowsRecording);
-  if (Platform.OS === 'ios' && !mode.allowsRecording) {
-    // iOS stops every take that is recording when the mode allows no recording.
-    for (const recorder of recorders) if (recorder.state === 'recording') recorder.state = 'stopped';
-  }
-});
+/**
+ * iOS's session category. A mode that plays through the mute switch is `playback`, or
+ * `playAndRecord` when it allows recording, whose Bluetooth route is the headset profile of calls
+ * (AudioModule.swift:781-810); preparing a take sets `playAndRecord` by itself
+ * (AudioRecorder.swift:80-81).
+ */
+let sessionCategory: 'soloAmbient' | 'playback' | 'playAndRecord' = 'soloAmbient';
+
+const setAudioModeAsync = jest.fn(
+  async (mode: { allowsRecording?: boolean; playsInSilentMode?: boolean }) => {
+    recordingAllowed = Boolean(mode.allowsRecording);
+    if (Platform.OS !== 'ios') return;
+    sessionCategory = !mode.playsInSilentMode
+      ? 'soloAmbient'
+      : mode.allowsRecording
+        ? 'playAndRecord'
+        : 'playback';
+    if (!mode.allowsRecording) {
+      // iOS stops every take that is recording when the mode allows no recording (swift:767-773).
+      for (const recorder of recorders) if (recorder.state === 'recording') recorder.state = 'stopped';
+    }
+  },
+);
 
 type Source = { uri?: string } | null;
 
@@ -180,14 +196,17 @@ class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) 
         throw new Error('Recorder is already prepared');
       }
       this.url = newFile();
-    } else if (options) {
+    } else {
+      sessionCategory = 'playAndRecord';
       // iOS makes a new file only when it is given options; else it records over the last one.
-      this.url = newFile();
+      if (options) this.url = newFile();
     }
     this.state = 'prepared';
   }
 
   record() {
+    // iOS refuses to record, or resume, while the mode allows no recording (AudioRecorder.swift:121-124).
+    if (Platform.OS === 'ios' && !recordingAllowed) throw new Error('Recording is disabled');
     if (this.recordFailure) {
       const failure = this.recordFailure;
       this.recordFailure = null;
@@ -241,10 +260,13 @@ export function interruptAndResume() {
 export const nativeAudio = {
   player: () => NativeAudioPlayer.last,
   recorder: () => NativeAudioRecorder.last,
+  /** iOS's session category now. */
+  sessionCategory: () => sessionCategory,
   reset() {
     nativeAudioLog.length = 0;
     recorders.clear();
     recordingAllowed = false;
+    sessionCategory = 'soloAmbient';
     NativeAudioPlayer.last = null;
     NativeAudioRecorder.last = null;
     setAudioModeAsync.mockClear();
