@@ -29,6 +29,8 @@ function renderPlayer(listenTo90Percent = jest.fn()) {
 const report = (player: FakeAudioPlayer, change: Parameters<FakeAudioPlayer['report']>[0]) =>
   act(() => player.report(change));
 
+/** The player's answers to what was asked of it come in. */
+const answered = () => act(async () => undefined);
 const slider = () => screen.getByTestId('audio-slider');
 const slide = (name: 'SlidingStart' | 'ValueChange' | 'SlidingComplete', value: number) =>
   fireEvent(slider(), `RNCSlider${name}`, { nativeEvent: { value } });
@@ -72,7 +74,7 @@ it('keeps the slider and the speeds inert until the audio is loaded', () => {
   expect(selectedRates()).toEqual(['1.5X']);
 });
 
-it('keeps play inert while the file downloads, so a press then never starts it later by itself', () => {
+it('keeps play inert while the file downloads, so a press then never starts it later by itself', async () => {
   const { player } = renderPlayer();
   expect(screen.getByTestId('audio-play-button')).toBeDisabled();
   fireEvent.press(screen.getByTestId('audio-play-button'));
@@ -81,6 +83,8 @@ it('keeps play inert while the file downloads, so a press then never starts it l
   expect(screen.getByTestId('audio-play-button').props.accessibilityLabel).toBe('播放');
   fireEvent.press(screen.getByTestId('audio-play-button'));
   expect(player.calls).toEqual(['play']);
+  await answered();
+  expect(screen.getByTestId('audio-play-button').props.accessibilityLabel).toBe('暂停');
 });
 
 it('gives the slider a valid range before the duration is known', () => {
@@ -103,7 +107,7 @@ it('stays disabled when the audio loaded without a known duration', () => {
   expect(slider().props.disabled).toBe(true);
 });
 
-it('reports 90 % once per player, also when a seek gets there', () => {
+it('reports 90 % once per player, also when a seek gets there', async () => {
   const { player, listenTo90Percent } = renderPlayer();
   report(player, { isLoaded: true, duration: 100 });
   report(player, { playing: true, currentTime: 89.9 });
@@ -112,6 +116,8 @@ it('reports 90 % once per player, also when a seek gets there', () => {
   slide('SlidingStart', 89.9);
   slide('SlidingComplete', 95);
   expect(player.calls).toContain('seekTo 95');
+  expect(listenTo90Percent).not.toHaveBeenCalled();
+  await answered();
   expect(listenTo90Percent).toHaveBeenCalledTimes(1);
 
   act(() => jest.runAllTimers());
@@ -120,11 +126,12 @@ it('reports 90 % once per player, also when a seek gets there', () => {
   expect(listenTo90Percent).toHaveBeenCalledTimes(1);
 });
 
-it('follows the playing audio on every report and every 500 ms, but not while dragged', () => {
+it('follows the playing audio on every report and every 500 ms, but not while dragged', async () => {
   const { player } = renderPlayer();
   report(player, { isLoaded: true, duration: 200 });
   fireEvent.press(screen.getByTestId('audio-play-button'));
   expect(player.calls).toEqual(['play']);
+  await answered();
 
   report(player, { currentTime: 3 });
   expect(slider().props.value).toBe(3);
@@ -146,6 +153,7 @@ it('follows the playing audio on every report and every 500 ms, but not while dr
   slide('SlidingComplete', 160);
   expect(player.calls).toEqual(['play', 'seekTo 160']);
   expect(slider().props.value).toBe(160);
+  await answered();
   act(() => jest.advanceTimersByTime(0));
   expect(slider().props.value).toBe(160);
   // Dragging is over: polls move the thumb again.
@@ -157,6 +165,7 @@ it('follows the playing audio on every report and every 500 ms, but not while dr
   player.liveTime = 160.7;
   fireEvent.press(screen.getByTestId('audio-play-button'));
   expect(player.calls.at(-1)).toBe('pause');
+  await answered();
   expect(slider().props.value).toBe(160.7);
   player.liveTime = 170;
   act(() => jest.advanceTimersByTime(2000));
@@ -169,6 +178,7 @@ it('starts again from 0 when play is pressed after the end', async () => {
   const { player } = renderPlayer();
   report(player, { isLoaded: true, duration: 30 });
   fireEvent.press(screen.getByTestId('audio-play-button'));
+  await answered();
   report(player, { currentTime: 30, playing: false, didJustFinish: true });
   expect(screen.getByTestId('audio-play-button').props.accessibilityLabel).toBe('播放');
   expect(player.calls).toEqual(['play']);
@@ -184,6 +194,7 @@ it('with repeat one on, the audio starts again by itself at the end', async () =
   fireEvent.press(screen.getByTestId('audio-repeat-button'));
   expect(screen.getByTestId('audio-repeat-button').props['aria-pressed']).toBe(true);
   fireEvent.press(screen.getByTestId('audio-play-button'));
+  await answered();
 
   await act(async () => player.report({ currentTime: 30, playing: false, didJustFinish: true }));
   expect(player.calls).toEqual(['play', 'seekTo 0', 'play']);

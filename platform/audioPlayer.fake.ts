@@ -42,19 +42,25 @@ function createFake(url: string | null) {
       for (const listener of listeners) listener(fake.status);
     },
   };
-  // Like the platform player, each command is answered with a report.
+  // Like the platform players, a command is answered by a report that comes after the call has
+  // returned (iOS from its observers of AVPlayer, Android from ExoPlayer's listener), the reports
+  // in the order of the commands; a seek's promise settles after its report
+  // (AudioPlayer.swift:189-195). A new rate is told at once: the adapter reports it itself.
+  let reports = Promise.resolve();
+  const later = (change: () => Partial<AudioPlaybackStatus>) =>
+    (reports = reports.then(() => fake.report(change())));
   const controls: AudioPlaybackControls = {
     play() {
       fake.calls.push('play');
-      fake.report({ playing: true, didJustFinish: false, currentTime: fake.liveTime });
+      void later(() => ({ playing: true, didJustFinish: false, currentTime: fake.liveTime }));
     },
     pause() {
       fake.calls.push('pause');
-      fake.report({ playing: false, currentTime: fake.liveTime });
+      void later(() => ({ playing: false, currentTime: fake.liveTime }));
     },
-    async seekTo(seconds) {
+    seekTo(seconds) {
       fake.calls.push(`seekTo ${seconds}`);
-      fake.report({ currentTime: seconds, didJustFinish: false });
+      return later(() => ({ currentTime: seconds, didJustFinish: false }));
     },
     setPlaybackRate(rate) {
       fake.calls.push(`rate ${rate}`);

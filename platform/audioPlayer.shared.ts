@@ -43,12 +43,6 @@ export type AudioPlaybackControls = {
   getCurrentTime(): number;
   /** Called with every status report; returns the unsubscribe. */
   addStatusListener(listener: (status: AudioPlaybackStatus) => void): () => void;
-  /**
-   * Where the platform player has lock-screen controls of its own (the phones): shows this player
-   * there with `info`, or takes it off with null. Their play, pause and seeking act on the player
-   * directly.
-   */
-  setLockScreen?(info: NowPlayingInfo | null): void;
 };
 
 /**

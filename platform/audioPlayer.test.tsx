@@ -4,7 +4,6 @@ import { AppState } from 'react-native';
 import { assetDownloads, nativeAudio, nativeAudioLog } from '../test-support/nativeAudio';
 
 import { useRemoteAudioPlayer } from './audioPlayer';
-import { useNowPlaying } from './nowPlaying';
 
 // The native adapter itself over stand-ins for expo-audio's native player and expo-asset.
 jest.mock('expo-audio/build/AudioModule', () => require('../test-support/nativeAudio').audioModule);
@@ -60,67 +59,7 @@ describe('native audio player', () => {
   });
 });
 
-describe('native lock screen', () => {
-  const info = (title: string) => ({
-    title,
-    artist: '英文儿歌',
-    album: '英文儿歌',
-    artworkUrl: 'http://oss.test/c.png',
-  });
-  const actions = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), previous: null, next: jest.fn() };
-  const audioMode = () => jest.requireMock('expo-audio/build/AudioModule').default.setAudioModeAsync;
-
-  function album(url: string, title: string | null) {
-    return renderHook(
-      ({ address, shown }: { address: string; shown: string | null }) => {
-        const playback = useRemoteAudioPlayer(address);
-        useNowPlaying(playback, shown === null ? null : info(shown), actions);
-        return playback;
-      },
-      { initialProps: { address: url, shown: title } },
-    );
-  }
-
-  it("shows the album's player with its track, follows the track, and plays on in the background till cleared", async () => {
-    const hook = album(A, null);
-    expect(nativeAudioLog).toEqual([]);
-    expect(audioMode()).not.toHaveBeenCalled();
-
-    hook.rerender({ address: A, shown: 'Track 1' });
-    expect(nativeAudioLog).toEqual([
-      'lock screen on Track 1 | 英文儿歌 | 英文儿歌 | http://oss.test/c.png {"showSeekForward":false,"showSeekBackward":false}',
-    ]);
-    // The lock screen's controls need the session to themselves; it stays on with the app behind.
-    expect(audioMode()).toHaveBeenLastCalledWith({
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      interruptionMode: 'doNotMix',
-    });
-    // A start keeps that mode.
-    await act(async () => assetDownloads.finish(A));
-    act(() => nativeAudio.player()?.finishLoading(100));
-    act(() => hook.result.current.player.play());
-    expect(audioMode()).toHaveBeenCalledTimes(1);
-
-    hook.rerender({ address: B, shown: 'Track 2' });
-    // Once active, only the metadata changes: a second activation would double iOS's handlers.
-    expect(nativeAudioLog.at(-1)).toBe(
-      'lock screen update Track 2 | 英文儿歌 | 英文儿歌 | http://oss.test/c.png',
-    );
-
-    hook.rerender({ address: B, shown: null });
-    expect(nativeAudioLog.at(-1)).toBe('lock screen clear');
-    expect(audioMode()).toHaveBeenLastCalledWith({ playsInSilentMode: true });
-  });
-
-  it('leaves a released player alone when the album closes, and gives the background back', () => {
-    const hook = album(A, 'Track 1');
-    hook.unmount();
-    // The release takes the player off the lock screen by itself; nothing touches it after.
-    expect(nativeAudioLog.slice(nativeAudioLog.indexOf('release player'))).toEqual(['release player']);
-    expect(audioMode()).toHaveBeenLastCalledWith({ playsInSilentMode: true });
-  });
-
+describe('native player in the background', () => {
   it('tells on return what the system did to the player in the background', async () => {
     const { result } = await loaded(A);
     act(() => result.current.player.play());

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -8,7 +8,6 @@ import {
   NOTHING_LOADED,
   STATUS_EVENT,
   toPlaybackStatus,
-  type NowPlayingInfo,
   type UseRemoteAudioPlayer,
 } from './audioPlayer.shared';
 import { allowPlayback } from './audioSession';
@@ -27,18 +26,23 @@ async function download(url: string): Promise<string> {
 // expo-audio's `downloadFirst` keeps the player and its status on the old file until the new one
 // is downloaded, so a start asked for meanwhile would replay the old one. The download is ours
 // instead, and until the new file is placed nothing of the old one is reported or played.
-export const useRemoteAudioPlayer = ((url) => {
-  const player = useAudioPlayer(null);
+export const useRemoteAudioPlayer = ((url) =>
+  useAudioPlayerAt(useAudioPlayer(null), url)) satisfies UseRemoteAudioPlayer;
+
+/**
+ * `player` playing the file at `url`, for as long as the caller is mounted: the player released
+ * with the caller, or one that outlives it (the lock screen's).
+ */
+export function useAudioPlayerAt(player: AudioPlayer, url: string | null): ReturnType<UseRemoteAudioPlayer> {
   const status = useAudioPlayerStatus(player);
   const [placed, setPlaced] = useState<string | null>(null);
   const holds = useRef({ asked: url, placed: null as string | null });
-  // Set by the release on leaving (which also takes the player off the lock screen), after which
-  // the native player must not be touched.
-  const life = useRef({ onLockScreen: false, released: false });
+  // Set when the caller leaves, after which the player is not its to touch.
+  const life = useRef({ left: false });
 
   useEffect(
     () => () => {
-      life.current.released = true;
+      life.current.left = true;
     },
     [],
   );
@@ -47,7 +51,7 @@ export const useRemoteAudioPlayer = ((url) => {
   // on return, though the reports of the while may come late or not at all.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && !life.current.released) player.emit(STATUS_EVENT, player.currentStatus);
+      if (state === 'active' && !life.current.left) player.emit(STATUS_EVENT, player.currentStatus);
     });
     return () => subscription.remove();
   }, [player]);
@@ -75,32 +79,14 @@ export const useRemoteAudioPlayer = ((url) => {
 
   const controls = useMemo(
     () => ({
+      // The ref is read when a control is called, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       ...controlsOf(player, {
         // iOS keeps a rate set while paused without reporting it.
         afterRate: () => player.emit(STATUS_EVENT, player.currentStatus),
         beforePlay: allowPlayback,
         holdsAsked: () => holds.current.asked !== null && holds.current.placed === holds.current.asked,
       }),
-      setLockScreen: (info: NowPlayingInfo | null) => {
-        const state = life.current;
-        if (state.released) return;
-        if (!info) {
-          if (state.onLockScreen) player.clearLockScreenControls();
-          state.onLockScreen = false;
-          return;
-        }
-        const metadata = {
-          title: info.title,
-          artist: info.artist,
-          albumTitle: info.album,
-          artworkUrl: info.artworkUrl,
-        };
-        // A second activation would add iOS's command handlers a second time.
-        if (state.onLockScreen) player.updateLockScreenMetadata(metadata);
-        else
-          player.setActiveForLockScreen(true, metadata, { showSeekForward: false, showSeekBackward: false });
-        state.onLockScreen = true;
-      },
     }),
     [player],
   );
@@ -108,4 +94,4 @@ export const useRemoteAudioPlayer = ((url) => {
     player: controls,
     status: url && placed === url ? toPlaybackStatus(status) : NOTHING_LOADED,
   };
-}) satisfies UseRemoteAudioPlayer;
+}

@@ -14,9 +14,15 @@ export type RecordingTake = {
 export type HomeworkRecorder = {
   /** Asks for the microphone; true when granted. */
   requestPermission(): Promise<boolean>;
-  /** Lets the session record, and play even when the device is set to silent. */
+  /**
+   * Lets the session record, and play even when the device is set to silent, while this recorder
+   * is shown (and until its last take has stopped); then playback gets the playback mode again.
+   */
   allowRecording(): Promise<void>;
-  /** Creates and starts a take with the high-quality MPEG-4 preset, reporting every `intervalMs`. */
+  /**
+   * Creates and starts a take with the high-quality MPEG-4 preset, reporting every `intervalMs`
+   * (iOS refuses unless recording has been allowed).
+   */
   start(onReport: (report: RecorderReport) => void, intervalMs: number): Promise<RecordingTake>;
 };
 

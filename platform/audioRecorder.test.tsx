@@ -1,12 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { interruptAndResume, nativeAudio, nativeAudioLog } from '../test-support/nativeAudio';
+import { assetDownloads, interruptAndResume, nativeAudio, nativeAudioLog } from '../test-support/nativeAudio';
 
+import { useRemoteAudioPlayer } from './audioPlayer';
 import { useHomeworkRecorder } from './audioRecorder';
 
 // The native adapter itself over a stand-in for expo-audio's native recorder.
 jest.mock('expo-audio/build/AudioModule', () => require('../test-support/nativeAudio').audioModule);
+jest.mock('expo-asset', () => require('../test-support/nativeAudio').expoAsset);
 
 const INTERVAL_MS = 100;
 const reports = jest.fn();
@@ -23,10 +25,17 @@ afterEach(() => {
 
 const renderRecorder = () => renderHook(() => useHomeworkRecorder());
 
+// As the panel does before each start.
+async function shown() {
+  const view = renderRecorder();
+  await act(() => view.result.current.allowRecording());
+  return view;
+}
+
 describe('native homework recorder', () => {
   it.each(['ios', 'android'] as const)('gives each take a file of its own on %s', async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const { result } = renderRecorder();
+    const { result } = await shown();
     const files = [];
     for (let i = 0; i < 2; i++) {
       const take = await act(() => result.current.start(reports, INTERVAL_MS));
@@ -46,8 +55,7 @@ describe('native homework recorder', () => {
   });
 
   it('keeps a paused take paused when iOS resumes recorders after an interruption', async () => {
-    const { result } = renderRecorder();
-    await act(() => result.current.allowRecording());
+    const { result } = await shown();
     const take = await act(() => result.current.start(reports, INTERVAL_MS));
     act(() => take.pause());
     interruptAndResume();
@@ -62,7 +70,7 @@ describe('native homework recorder', () => {
   });
 
   it('can try a stop that failed again', async () => {
-    const { result } = renderRecorder();
+    const { result } = await shown();
     const take = await act(() => result.current.start(reports, INTERVAL_MS));
     nativeAudio.recorder()!.stopFailure = new Error('disk full');
     await expect(take.stop()).rejects.toThrow('disk full');
@@ -70,7 +78,7 @@ describe('native homework recorder', () => {
   });
 
   it('stops an open take before the recorder is released with the view', async () => {
-    const view = renderRecorder();
+    const view = await shown();
     const take = await act(() => view.result.current.start(reports, INTERVAL_MS));
     const file = nativeAudio.recorder()!.uri;
     view.unmount();
@@ -79,4 +87,35 @@ describe('native homework recorder', () => {
     await expect(take.stop()).resolves.toBe(file);
     expect(nativeAudioLog).toHaveLength(2);
   });
+
+  it.each([
+    ['after a saved take', true],
+    ['closed in the middle of a take', false],
+  ])(
+    'records only while shown; %s, playback on iOS is back in the playback session (A2DP on Bluetooth)',
+    async (_case, saved) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const view = await shown();
+      const take = await act(() => view.result.current.start(reports, INTERVAL_MS));
+      const file = nativeAudio.recorder()!.url;
+      expect(nativeAudio.sessionCategory()).toBe('playAndRecord');
+      // A paused take can be resumed while the recorder is shown.
+      act(() => take.pause());
+      act(() => take.resume());
+      expect(nativeAudio.recorder()!.state).toBe('recording');
+      if (saved) await act(() => take.stop());
+
+      view.unmount();
+      await act(async () => undefined);
+      expect(nativeAudioLog[0]).toBe(`stop ${file}`);
+      expect(nativeAudio.sessionCategory()).toBe('playback');
+
+      const url = 'http://oss.test/a/1.mp3';
+      const album = renderHook(() => useRemoteAudioPlayer(url));
+      await act(async () => assetDownloads.finish(url));
+      act(() => nativeAudio.player()!.finishLoading(60));
+      await act(async () => album.result.current.player.play());
+      expect(nativeAudio.sessionCategory()).toBe('playback');
+    },
+  );
 });

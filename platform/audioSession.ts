@@ -1,17 +1,21 @@
 import { setAudioModeAsync, type AudioMode } from 'expo-audio';
 
 // The one audio session of the app, shared by its players and its recorder. Every change sends the
-// whole mode, as iOS resets what a mode leaves out. On iOS a mode without recording stops every
-// take that is recording, so once recording is allowed it stays allowed (that mode plays through
-// the mute switch too).
-let recordingAllowed = false;
+// whole mode, as iOS resets what a mode leaves out. A mode that allows recording is iOS's
+// play-and-record session, whose Bluetooth route is the headset profile of calls
+// (expo-audio AudioModule.swift:789-810), and preparing a take sets that session by itself
+// (AudioRecorder.swift:80-81): recording is allowed only while a recorder holds it, and the
+// playback mode (A2DP) is set again once the last lets go. A mode without recording stops every
+// take that is recording and keeps paused ones from resuming (AudioModule.swift:767-773,
+// AudioRecorder.swift:121-124), so a recorder lets go only once its take has stopped.
+let recordingHolds = 0;
 let backgroundHolds = 0;
 let playbackSet: Promise<void> | null = null;
 
 function mode(): Partial<AudioMode> {
   return {
     playsInSilentMode: true,
-    ...(recordingAllowed ? { allowsRecording: true } : {}),
+    ...(recordingHolds > 0 ? { allowsRecording: true } : {}),
     // Lock-screen controls need the session to itself; a call or another app's audio then pauses it.
     ...(backgroundHolds > 0 ? { shouldPlayInBackground: true, interruptionMode: 'doNotMix' as const } : {}),
   };
@@ -30,11 +34,26 @@ export function allowPlayback(): void {
   if (!playbackSet) void apply();
 }
 
-/** Lets the session record, and play even when the device is set to silent. */
-export async function allowRecording(): Promise<void> {
-  await setAudioModeAsync({ ...mode(), allowsRecording: true });
-  recordingAllowed = true;
-  playbackSet ??= Promise.resolve();
+/**
+ * Lets the session record, and play even when the device is set to silent, until the returned
+ * release; then players get the playback mode again.
+ */
+export async function holdRecording(): Promise<() => void> {
+  recordingHolds += 1;
+  try {
+    await setAudioModeAsync(mode());
+  } catch (error) {
+    recordingHolds -= 1;
+    throw error;
+  }
+  playbackSet = Promise.resolve();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    recordingHolds -= 1;
+    if (recordingHolds === 0) void apply();
+  };
 }
 
 /**

@@ -2,7 +2,13 @@
 // its buttons are the actions the app handed over, pressed by the test.
 import { useEffect } from 'react';
 
-import type { NowPlayingActions, NowPlayingInfo, UseNowPlaying } from './nowPlaying.shared';
+import { useRemoteAudioPlayer } from './audioPlayer.fake';
+import type {
+  NowPlayingActions,
+  NowPlayingInfo,
+  UseNowPlaying,
+  UseNowPlayingPlayer,
+} from './nowPlaying.shared';
 
 export const fakeNowPlaying = {
   /** What the controls show; null when nothing is on them. */
@@ -38,3 +44,5 @@ export const useNowPlaying: UseNowPlaying = (_playback, info, actions) => {
     };
   }, [active]);
 };
+
+export const useNowPlayingPlayer: UseNowPlayingPlayer = useRemoteAudioPlayer;

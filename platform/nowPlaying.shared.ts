@@ -1,4 +1,9 @@
-import type { AudioPlaybackControls, AudioPlaybackStatus, NowPlayingInfo } from './audioPlayer.shared';
+import type {
+  AudioPlaybackControls,
+  AudioPlaybackStatus,
+  NowPlayingInfo,
+  UseRemoteAudioPlayer,
+} from './audioPlayer.shared';
 
 export type { NowPlayingInfo };
 
@@ -21,3 +26,10 @@ export type UseNowPlaying = (
   info: NowPlayingInfo | null,
   actions: NowPlayingActions,
 ) => void;
+
+/**
+ * The player that the system's media controls show, for the file at `url`: as a remote audio
+ * player, but where the platform's controls belong to one player for the app's life (the phones),
+ * every caller gets that one, paused and emptied when the caller leaves. One caller at a time.
+ */
+export type UseNowPlayingPlayer = UseRemoteAudioPlayer;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { NowPlayingActions, UseNowPlaying } from './nowPlaying.shared';
+import { useRemoteAudioPlayer } from './audioPlayer';
+import type { NowPlayingActions, UseNowPlaying, UseNowPlayingPlayer } from './nowPlaying.shared';
 
 // The browser's media controls and media keys, through the Media Session. expo-audio's own web
 // lock screen turns the track skips into ten-second seeks, so the session is set here instead.
@@ -91,3 +92,6 @@ export const useNowPlaying = (({ status }, info, actions) => {
     }
   }, [active, playing, currentTime, duration, playbackRate]);
 }) satisfies UseNowPlaying;
+
+// The Media Session's handlers are the page's own, set and cleared above: any player will do.
+export const useNowPlayingPlayer: UseNowPlayingPlayer = useRemoteAudioPlayer;

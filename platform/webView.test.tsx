@@ -91,8 +91,14 @@ const seen = (token: string | null, origin: string, app = true) => ({
   origin,
 });
 
-describe('native web view on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+describe.each([
+  ['its web message listener', true],
+  ['its JavaScript interface', false],
+])('native web view on Android, messages through %s', (_bridge, webMessageListener) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    nativeWebView.webMessageListener = webMessageListener;
+  });
 
   it('gives the lesson page its token and the app flag before its first script, its own script text gone', async () => {
     const { messages } = await openView();
@@ -156,7 +162,16 @@ String.prototype.indexOf = function () { return 0; };</script><!-- b --><!doctyp
         `window.ReactNativeWebView.postMessage('{"__appWebView":"nonce-1","request":{"__appWebView":"message","data":"{\\\\"type\\\\":\\\\"PAGE_EXIT\\\\"}"}}');`,
       ),
     );
-    expect(messages.slice(1)).toEqual([{ data: '{"type":"TOKEN_EXPIRED"}', origin: '' }]);
+    act(() =>
+      nativeWebView.runInEmbeddedFrame(
+        "window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'PAGE_EXIT' }));",
+        `${FOREIGN}/ad.html`,
+      ),
+    );
+    expect(messages.slice(1)).toEqual([
+      { data: '{"type":"TOKEN_EXPIRED"}', origin: '' },
+      { data: '{"type":"PAGE_EXIT"}', origin: '' },
+    ]);
   });
 
   it("keeps the nonce out of the page's reach: function text, serializer and prototypes find nothing", async () => {

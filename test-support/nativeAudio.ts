@@ -14,13 +14,29 @@ const newFile = () => `file:///cache/ExpoAudio/recording-${++files}.m4a`;
 /** Whether the session may record: set by the audio mode, as on iOS. */
 let recordingAllowed = false;
 
-const setAudioModeAsync = jest.fn(async (mode: { allowsRecording?: boolean }) => {
-  recordingAllowed = Boolean(mode.allowsRecording);
-  if (Platform.OS === 'ios' && !mode.allowsRecording) {
-    // iOS stops every take that is recording when the mode allows no recording.
-    for (const recorder of recorders) if (recorder.state === 'recording') recorder.state = 'stopped';
-  }
-});
+/**
+ * iOS's session category. A mode that plays through the mute switch is `playback`, or
+ * `playAndRecord` when it allows recording, whose Bluetooth route is the headset profile of calls
+ * (AudioModule.swift:781-810); preparing a take sets `playAndRecord` by itself
+ * (AudioRecorder.swift:80-81).
+ */
+let sessionCategory: 'soloAmbient' | 'playback' | 'playAndRecord' = 'soloAmbient';
+
+const setAudioModeAsync = jest.fn(
+  async (mode: { allowsRecording?: boolean; playsInSilentMode?: boolean }) => {
+    recordingAllowed = Boolean(mode.allowsRecording);
+    if (Platform.OS !== 'ios') return;
+    sessionCategory = !mode.playsInSilentMode
+      ? 'soloAmbient'
+      : mode.allowsRecording
+        ? 'playAndRecord'
+        : 'playback';
+    if (!mode.allowsRecording) {
+      // iOS stops every take that is recording when the mode allows no recording (swift:767-773).
+      for (const recorder of recorders) if (recorder.state === 'recording') recorder.state = 'stopped';
+    }
+  },
+);
 
 type Source = { uri?: string } | null;
 
@@ -84,6 +100,9 @@ class NativeAudioPlayer extends SharedObject<Record<string, (status: unknown) =>
 
   play() {
     nativeAudioLog.push(`play ${this.source?.uri}`);
+    // With no item AVPlayer never reaches `.playing`, which is what `isPlaying` reads
+    // (AudioPlayer.swift:91); ExoPlayer has nothing to play either.
+    if (!this.source?.uri) return;
     this.playing = true;
     this.report();
   }
@@ -115,26 +134,96 @@ class NativeAudioPlayer extends SharedObject<Record<string, (status: unknown) =>
     if (this.released) throw new Error('The native shared object has already been released');
   }
 
+  /** Shown on the lock screen: iOS's `isActiveForLockScreen`, Android's registered player. */
+  activeForLockScreen = false;
+
   setActiveForLockScreen(active: boolean, metadata?: Metadata, options?: object) {
     this.alive();
     nativeAudioLog.push(`lock screen ${active ? 'on' : 'off'} ${shown(metadata)} ${JSON.stringify(options)}`);
+    // iOS: AudioPlayer.swift:157-165; Android: AudioPlayer.kt:100-123.
+    if (active) setActivePlayer(this, metadata);
+    else if (this.activeForLockScreen || Platform.OS === 'ios') setActivePlayer(null);
   }
 
   updateLockScreenMetadata(metadata: Metadata) {
     this.alive();
     nativeAudioLog.push(`lock screen update ${shown(metadata)}`);
+    // Only a player on the lock screen takes it (AudioModule.swift:265-270, AudioPlayer.kt:126-139).
+    if (this.activeForLockScreen) lockScreen.shown = shown(metadata);
   }
 
   clearLockScreenControls() {
     this.alive();
     nativeAudioLog.push('lock screen clear');
+    // AudioModule.swift:272-278, AudioPlayer.kt:141-145.
+    if (this.activeForLockScreen) setActivePlayer(null);
   }
 
   release() {
     nativeAudioLog.push('release player');
+    // A released player leaves the lock screen (AudioPlayer.swift:507-512, AudioPlayer.kt:279-283).
+    if (this.activeForLockScreen) setActivePlayer(null);
+    // Its playback is torn down with it (AudioPlayer.swift:514).
+    this.playing = false;
     this.released = true;
     super.release();
   }
+}
+
+type RemoteCommand = 'play' | 'pause' | 'togglePlayPause' | 'changePlaybackPosition';
+type Targets = Record<RemoteCommand, (seconds: number) => void>;
+
+/**
+ * The system's media controls. iOS: the remote command centre as expo-audio's MediaController
+ * uses it. Each activation adds closure targets that act on whichever player is active then
+ * (MediaController.swift:41-42, 234-276); taking the player off disables the commands and
+ * removes only targets added as `self`, so none of the closures (swift:314-329). Android: one
+ * media session, built anew for each player registered (AudioControlsService.kt:338-405), whose
+ * commands act on that player once. They live for the process, as the app's modules do.
+ */
+const lockScreen = {
+  player: null as NativeAudioPlayer | null,
+  shown: null as string | null,
+  iosTargets: [] as Targets[],
+  iosEnabled: false,
+};
+
+function setActivePlayer(player: NativeAudioPlayer | null, metadata?: Metadata) {
+  if (lockScreen.player && lockScreen.player !== player) lockScreen.player.activeForLockScreen = false;
+  lockScreen.player = player;
+  lockScreen.shown = player ? shown(metadata) : null;
+  if (player) player.activeForLockScreen = true;
+  if (Platform.OS !== 'ios') return;
+  lockScreen.iosEnabled = player !== null;
+  if (!player) return;
+  const active = () => lockScreen.player;
+  lockScreen.iosTargets.push({
+    play: () => active()?.play(),
+    pause: () => active()?.pause(),
+    togglePlayPause: () => {
+      const target = active();
+      if (target?.playing) target.pause();
+      else target?.play();
+    },
+    changePlaybackPosition: (seconds) => void active()?.seekTo(seconds),
+  });
+}
+
+/** A press of the lock screen's, a headset's or a car's control. */
+export function pressRemote(command: RemoteCommand, seconds = 0) {
+  const targets: Targets[] = [];
+  if (Platform.OS === 'ios') {
+    if (lockScreen.iosEnabled) targets.push(...lockScreen.iosTargets);
+  } else if (lockScreen.player) {
+    const player = lockScreen.player;
+    targets.push({
+      play: () => player.play(),
+      pause: () => player.pause(),
+      togglePlayPause: () => (player.playing ? player.pause() : player.play()),
+      changePlaybackPosition: (to) => void player.seekTo(to),
+    });
+  }
+  for (const target of targets) target[command](seconds);
 }
 
 type Metadata = { title?: string; artist?: string; albumTitle?: string; artworkUrl?: string };
@@ -180,14 +269,17 @@ class NativeAudioRecorder extends SharedObject<Record<string, (status: unknown) 
         throw new Error('Recorder is already prepared');
       }
       this.url = newFile();
-    } else if (options) {
+    } else {
+      sessionCategory = 'playAndRecord';
       // iOS makes a new file only when it is given options; else it records over the last one.
-      this.url = newFile();
+      if (options) this.url = newFile();
     }
     this.state = 'prepared';
   }
 
   record() {
+    // iOS refuses to record, or resume, while the mode allows no recording (AudioRecorder.swift:121-124).
+    if (Platform.OS === 'ios' && !recordingAllowed) throw new Error('Recording is disabled');
     if (this.recordFailure) {
       const failure = this.recordFailure;
       this.recordFailure = null;
@@ -241,10 +333,16 @@ export function interruptAndResume() {
 export const nativeAudio = {
   player: () => NativeAudioPlayer.last,
   recorder: () => NativeAudioRecorder.last,
+  /** iOS's session category now. */
+  sessionCategory: () => sessionCategory,
+  /** The player the system's media controls steer, if any, and what they show of its track. */
+  lockScreenPlayer: () => lockScreen.player,
+  lockScreenShown: () => lockScreen.shown,
   reset() {
     nativeAudioLog.length = 0;
     recorders.clear();
     recordingAllowed = false;
+    sessionCategory = 'soloAmbient';
     NativeAudioPlayer.last = null;
     NativeAudioRecorder.last = null;
     setAudioModeAsync.mockClear();

@@ -2,8 +2,10 @@
 // On Android `injectedJavaScriptBeforeContentLoaded` runs from onPageStarted through
 // evaluateJavascript (RNCWebViewClient.java:85-90, RNCWebView.java:311-318), here after the
 // page's own scripts (the order its known issues describe); every frame gets the
-// `ReactNativeWebView` bridge (RNCWebView.java:250-272); a message is told with the main frame's
-// address; a content-initiated GET of the main frame asks onShouldStartLoadWithRequest first and
+// `ReactNativeWebView` bridge by one of two paths (RNCWebView.java:250-272): where the device's
+// WebView has WEB_MESSAGE_LISTENER, `WebViewCompat.addWebMessageListener`, whose `onPostMessage`
+// tells a message with the posting frame's origin (:254-256), else `addJavascriptInterface`, whose
+// `postMessage` tells it with the main frame's address (`getUrl()`, :445-453); a content-initiated GET of the main frame asks onShouldStartLoadWithRequest first and
 // loads only when told to (RNCWebViewClient.java:93-141), while a form's POST is never asked;
 // `incognito` empties the process's whole cookie store (RNCWebViewManagerImpl.kt:476-477) and
 // leaves the pages' local storage on disk. On iOS the script is a document-start user script of
@@ -92,17 +94,27 @@ function documentRealm(address: string, html: string, post: (data: string) => vo
   return realm;
 }
 
-let mainFrame: { realm: Realm; address: string; post(data: string): void; props: Props } | null = null;
+let mainFrame: { realm: Realm; address: string; props: Props } | null = null;
+
+/** The bridge of a frame at `frameAddress`: what its messages are told with. */
+function bridgeOf(props: Props, frameAddress: string) {
+  return (data: string) => {
+    const url =
+      Platform.OS === 'android' && nativeWebView.webMessageListener
+        ? originOf(frameAddress)
+        : (mainFrame?.address ?? frameAddress);
+    props.onMessage({ nativeEvent: { data, url } });
+  };
+}
 
 function load(props: Props, address: string, html: string) {
-  const post = (data: string) =>
-    props.onMessage({ nativeEvent: { data, url: mainFrame?.address ?? address } });
+  const post = bridgeOf(props, address);
   const injected = props.injectedJavaScriptBeforeContentLoaded
     ? `(function() {\n${props.injectedJavaScriptBeforeContentLoaded};\n})();`
     : null;
   // iOS: a document-start user script, before the page. Android: from onPageStarted, here after.
   const realm = documentRealm(address, html, post, Platform.OS === 'ios' && injected ? injected : undefined);
-  mainFrame = { realm, address, post, props };
+  mainFrame = { realm, address, props };
   if (Platform.OS !== 'ios' && injected) realm.run(injected);
   props.onLoadEnd?.();
 }
@@ -156,15 +168,22 @@ export const nativeWebView = {
     const { props } = shownFrame();
     load(props, url, nativeWebView.pages[url] ?? '');
   },
-  /** Runs a script in a frame embedded in the main page: same origin, the bridge, no start script. */
-  runInEmbeddedFrame(script: string) {
-    const { address, post } = shownFrame();
-    documentRealm(address, '', post).run(script);
+  /**
+   * Runs a script in a frame embedded in the main page, at the main page's address unless given
+   * one: the bridge, no start script.
+   */
+  runInEmbeddedFrame(script: string, frameAddress?: string) {
+    const { address, props } = shownFrame();
+    const at = frameAddress ?? address;
+    documentRealm(at, '', bridgeOf(props, at)).run(script);
   },
+  /** Android: the device's WebView has WEB_MESSAGE_LISTENER (else the JavaScript interface). */
+  webMessageListener: true,
   reset() {
     storages.clear();
     mainFrame = null;
     nativeWebView.pages = {};
     nativeWebView.cookieStoreEmptied = 0;
+    nativeWebView.webMessageListener = true;
   },
 };

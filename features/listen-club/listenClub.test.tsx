@@ -468,8 +468,10 @@ describe('album screen', () => {
     report({ isLoaded: true, duration: 100 });
     await act(async () => jest.advanceTimersByTime(100));
     expect(player().calls.slice(-2)).toEqual(['seekTo 0', 'play']);
-    fireEvent.press(screen.getByTestId('bar-play'));
+    expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('暂停');
+    await act(async () => fireEvent.press(screen.getByTestId('bar-play')));
     expect(player().calls.at(-1)).toBe('pause');
+    expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('播放');
   });
 
   it('with one track previous and next are both disabled', async () => {
@@ -609,17 +611,17 @@ describe('album screen', () => {
     it("plays, pauses and seeks the album's player; a play at the end starts over; a track is reported once", async () => {
       await openAlbum();
       await play(3);
-      act(() => media().pause());
+      await act(async () => media().pause());
       expect(player().calls.at(-1)).toBe('pause');
       expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('播放');
-      act(() => media().seekTo(42));
+      await act(async () => media().seekTo(42));
       expect(player().calls.at(-1)).toBe('seekTo 42');
       expect(screen.getByTestId('audio-current-time')).toHaveTextContent('00:42');
-      act(() => media().play());
+      await act(async () => media().play());
       expect(player().calls.at(-1)).toBe('play');
       expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('暂停');
       // A second press of play from the keys while playing changes nothing.
-      act(() => media().play());
+      await act(async () => media().play());
       expect(player().calls.at(-1)).toBe('play');
       expect(player().calls.filter((call) => call === 'pause')).toHaveLength(1);
 

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { ossUrl } from '../../api/config';
 import { makeListenClubResourceCompleteAPI } from '../../api/listenClub';
 import { logError } from '../../api/logging';
-import { LISTENED_RATIO, playedRatio, useAudioPlayback, useWhenFinished } from '../../media/useAudioPlayback';
-import { useNowPlaying } from '../../platform/nowPlaying';
+import { LISTENED_RATIO, playedRatio, useAudioControls, useWhenFinished } from '../../media/useAudioPlayback';
+import { useNowPlaying, useNowPlayingPlayer } from '../../platform/nowPlaying';
 import type { NowPlayingActions } from '../../platform/nowPlaying.shared';
 
 import { endOfTrack, type TrackRecord } from './listenClubRules';
@@ -30,8 +30,9 @@ export function useAlbumPlayback(loadedTracks: TrackRecord[], album: AlbumShown)
     !track.completed && completedHere.has(track.hashId) ? { ...track, completed: true } : track,
   );
   const current = currentIndex >= 0 && currentIndex < tracks.length ? tracks[currentIndex] : undefined;
-  const playback = useAudioPlayback(current ? ossUrl(current.resourcePath) : null);
-  const { player, status } = playback;
+  // The lock screen's player: its handlers are the platform's, registered once for the app.
+  const { player, status } = useNowPlayingPlayer(current ? ossUrl(current.resourcePath) : null);
+  const playback = useAudioControls(player, status);
   const hasPrevious = currentIndex > 0;
   const hasNext = currentIndex < tracks.length - 1;
   const played = playedRatio(playback);

@@ -53,10 +53,12 @@ it('waits for a tap, with the slider grey and disabled until the audio is loaded
   expect(time()).toHaveTextContent('00:00 / 02:38');
 });
 
-it('shows the dragged time until the release, then plays on from there', () => {
+it('shows the dragged time until the release, then plays on from there', async () => {
   const player = open();
   report(player, { isLoaded: true, duration: 158 });
   fireEvent.press(screen.getByTestId('audio-preview-play'));
+  // The player answers after the press.
+  await act(async () => undefined);
   report(player, { currentTime: 10 });
   expect(time()).toHaveTextContent('00:10 / 02:38');
 
@@ -68,6 +70,7 @@ it('shows the dragged time until the release, then plays on from there', () => {
 
   slide('SlidingComplete', 80);
   expect(player.calls).toEqual(['play', 'seekTo 80']);
+  await act(async () => undefined);
   act(() => jest.advanceTimersByTime(0));
   expect(time()).toHaveTextContent('01:20 / 02:38');
   player.liveTime = 80.5;
@@ -75,10 +78,10 @@ it('shows the dragged time until the release, then plays on from there', () => {
   expect(slider().props.value).toBe(80.5);
 });
 
-it('puts the slider back at the start when playback runs to the end', () => {
+it('puts the slider back at the start when playback runs to the end', async () => {
   const player = open();
   report(player, { isLoaded: true, duration: 20 });
-  fireEvent.press(screen.getByTestId('audio-preview-play'));
+  await act(async () => fireEvent.press(screen.getByTestId('audio-preview-play')));
   report(player, { currentTime: 19 });
   expect(slider().props.value).toBe(19);
   report(player, { playing: false, currentTime: 20, didJustFinish: true });

@@ -135,15 +135,17 @@ describe('the audio row', () => {
     const button = () => screen.getByTestId('workspace-audio-play');
     expect(time()).toHaveTextContent('00:00 / 00:00');
 
+    // Each press is answered by the player after it.
+    const press = () => act(async () => fireEvent.press(button()));
     act(() => player.report({ isLoaded: true, duration: 65 }));
-    fireEvent.press(button());
+    await press();
     expect(button().props.accessibilityLabel).toBe('暂停');
     act(() => player.report({ currentTime: 12 }));
     expect(time()).toHaveTextContent('00:12 / 01:05');
-    fireEvent.press(button());
+    await press();
     expect(player.calls).toEqual(['play', 'pause']);
 
-    fireEvent.press(button());
+    await press();
     act(() => player.report({ playing: false, currentTime: 65, didJustFinish: true }));
     expect(button().props.accessibilityLabel).toBe('播放');
     await act(async () => fireEvent.press(button()));
