@@ -13,6 +13,7 @@ import {
   DEMO_PHONE,
   OSS_PORT,
   pathOf,
+  pickFile,
   useBrowserHarness,
   visible,
   waitUntil,
@@ -92,15 +93,7 @@ async function cancelUpload(page: Page) {
   await alert.waitFor({ state: 'detached' });
 }
 
-async function pick(page: Page) {
-  const dialog = visible(page, 'upload-modal');
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByTestId('upload-pick-area').click();
-  const shown = await chooser;
-  await shown.setFiles(PICTURE);
-  await shown.element().dispose();
-  return dialog;
-}
+const pick = (page: Page) => pickFile(page, PICTURE);
 
 /** Records a second and ends the take: the finish dialog shows. */
 async function recordASecond(page: Page) {

@@ -14,13 +14,14 @@ import { SECOND_USER_ID, SEED_IDS, taskStateKey } from '../server/seed/courses';
 
 import {
   DEMO_PHONE,
-  fillLocalStorage,
   OSS_PORT,
+  WEB_PORT,
+  fillLocalStorage,
   pathOf,
+  pickFile,
   useBrowserHarness,
   visible,
   waitUntil,
-  WEB_PORT,
   type ViewportName,
 } from './harness';
 
@@ -57,17 +58,7 @@ async function openHomework(
   return { ...app, token };
 }
 
-/** Picks a file through the browser's file chooser of the open upload dialog. */
-async function pick(page: Page, file: string) {
-  const dialog = visible(page, 'upload-modal');
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByTestId('upload-pick-area').click();
-  const shown = await chooser;
-  await shown.setFiles(file);
-  // The test's own handle on the chooser's input would keep the picked file alive.
-  await shown.element().dispose();
-  return dialog;
-}
+const pick = pickFile;
 
 /** The alert on top: its title and text. Pressing its button goes through whatever lies below. */
 async function alertShown(page: Page) {

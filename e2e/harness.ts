@@ -171,6 +171,18 @@ export function useBrowserHarness(options: { fakeMedia?: boolean } = {}) {
   };
 }
 
+/** Picks a file through the browser's file chooser of the open upload dialog. */
+export async function pickFile(page: Page, file: string): Promise<Locator> {
+  const dialog = visible(page, 'upload-modal');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByTestId('upload-pick-area').click();
+  const shown = await chooser;
+  await shown.setFiles(file);
+  // The test's own handle on the chooser's input would keep the picked file alive.
+  await shown.element().dispose();
+  return dialog;
+}
+
 /** The screen on top: screens under a pushed one stay in the DOM, hidden. */
 export function visible(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`);

@@ -11,6 +11,7 @@ import {
   ROOT,
   layoutSettled,
   pathOf,
+  pickFile,
   useBrowserHarness,
   visible,
   waitUntil,
@@ -438,14 +439,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 
 const PICTURE = path.join(ROOT, 'server/media/course/homework/exit-sign.png');
 
-/** Picks a picture through the browser's file chooser in the open upload dialog. */
-async function pickPicture(page: Page) {
-  const dialog = visible(page, 'upload-modal');
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByTestId('upload-pick-area').click();
-  await (await chooser).setFiles(PICTURE);
-  return dialog;
-}
+const pickPicture = (page: Page) => pickFile(page, PICTURE);
 
 /** The alert on screen: its text, then its first button pressed. */
 async function answerAlert(page: Page): Promise<string> {
