@@ -165,7 +165,8 @@ function AndroidWebView({ uri, startScript, trusted, onMessage, onLoadEnd, ...re
     };
   }, [target]);
 
-  const page = shown?.of === target ? shown : null;
+  // The page shown stays, in the same view, until the next one is written.
+  const page = shown;
   if (!page) return <View style={rest.style} testID={rest.testID} />;
 
   const receive = ({ nativeEvent }: WebViewMessageEvent) => {
