@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { buildTokenScript, buildWebviewStartScript } from '../features/lesson-page/webviewStartScript';
-import { startScriptsFor, writePage } from '../platform/pageWriter';
+import { writeFetchedPage } from '../platform/pageWriter';
 
 import { DEMO_PHONE, useBrowserHarness, visible } from './harness';
 
@@ -282,15 +282,24 @@ describe('hostile page openings', () => {
     );
     for (const c of CASES) {
       const address = `${hosts()[c.host]}/android/${c.id}`;
-      const nonce = c.host === 'lesson' ? randomBytes(16).toString('hex') : null;
-      const written = writePage(openingOf(c) + reportScript(c.id, '#'), {
-        address,
-        base: false,
-        transport: { kind: 'bridge' },
-        nonce,
-        storage: { local: {}, session: {} },
-        scripts: startScriptsFor(address, startScript, trusted),
-      });
+      // As the Android adapter writes what it fetched.
+      const writtenPage = writeFetchedPage(
+        { text: openingOf(c) + reportScript(c.id, '#'), address, contentType: 'text/html; charset=utf-8' },
+        {
+          startScript,
+          trusted,
+          transport: { kind: 'bridge' },
+          base: false,
+          newNonce: () => randomBytes(16).toString('hex'),
+          storageFor: () => ({ local: {}, session: {} }),
+        },
+      )!;
+      const { html: written, nonce } = writtenPage;
+      assert.equal(
+        nonce !== null,
+        c.host === 'lesson',
+        `case ${c.id} (${c.name}): a nonce given or withheld wrongly`,
+      );
       if (c.host === 'foreign') {
         assert.equal(written.includes(token), false, `case ${c.id} (${c.name}): token in the written page`);
       }

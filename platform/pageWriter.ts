@@ -5,7 +5,7 @@
 // bridge secret, whatever its markup or scripts do.
 import { Tokenizer, type TokenHandler } from 'parse5';
 
-import { originOf, PAGE_ADDRESS_VARIABLE, type TrustedScript } from './webView.shared';
+import { isHtmlReply, originOf, PAGE_ADDRESS_VARIABLE, type TrustedScript } from './webView.shared';
 
 export type StorageItems = Record<string, string>;
 export type PageStorage = { local: StorageItems; session: StorageItems };
@@ -27,7 +27,7 @@ export type PageRequest =
   | { [CHANNEL]: 'storage'; area: 'local' | 'session'; items: StorageItems };
 
 /** Whether a document fetched from `address` (final, after redirects) is the trusted host's. */
-export function isTrustedAddress(address: string, trusted: TrustedScript | null): trusted is TrustedScript {
+function isTrustedAddress(address: string, trusted: TrustedScript | null): trusted is TrustedScript {
   const origin = originOf(address);
   return trusted !== null && origin !== '' && origin === trusted.origin;
 }
@@ -194,7 +194,7 @@ export function lateStartScript(startScript: string): string {
  * web's frame has none of its own), the boot script comes first, then the start scripts chosen
  * for this document.
  */
-export function writePage(
+function writePage(
   html: string,
   {
     address,
@@ -214,4 +214,41 @@ export function writePage(
 ): string {
   const baseTag = base ? `<base href="${escapeAttribute(address)}">` : '';
   return withFirst(html, baseTag + inlineScript(bootScript(transport, nonce, storage) + scripts));
+}
+
+/** A reply an adapter fetched: its text, where the fetch ended (after redirects), its type. */
+export type FetchedPage = { text: string; address: string; contentType: string | null };
+
+/** A document as written, with the origin and nonce it was written for. */
+export type WrittenDocument = { html: string; address: string; origin: string; nonce: string | null };
+
+/**
+ * The fetched page as the adapter writes it, or null for a reply that is no HTML page of an
+ * http(s) address. Where the fetch ended alone decides what the document is given: a trusted one
+ * a nonce of its own and the trusted script, any other neither.
+ */
+export function writeFetchedPage(
+  { text, address, contentType }: FetchedPage,
+  options: {
+    startScript: string;
+    trusted: TrustedScript | null;
+    transport: PageTransport;
+    base: boolean;
+    newNonce(): string;
+    /** The storage the document starts with, by its origin and whether it can sign. */
+    storageFor(origin: string, signed: boolean): PageStorage;
+  },
+): WrittenDocument | null {
+  const origin = originOf(address);
+  if (!isHtmlReply(contentType) || origin === '') return null;
+  const nonce = isTrustedAddress(address, options.trusted) ? options.newNonce() : null;
+  const html = writePage(text, {
+    address,
+    base: options.base,
+    transport: options.transport,
+    nonce,
+    storage: options.storageFor(origin, nonce !== null),
+    scripts: startScriptsFor(address, options.startScript, options.trusted),
+  });
+  return { html, address, origin, nonce };
 }

@@ -6,14 +6,13 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import {
   CHANNEL,
-  isTrustedAddress,
   lateStartScript,
-  startScriptsFor,
-  writePage,
+  writeFetchedPage,
   type PageRequest,
   type PageStorage,
+  type WrittenDocument,
 } from './pageWriter';
-import { isHtmlReply, originOf, type AppWebViewComponent, type AppWebViewProps } from './webView.shared';
+import { originOf, type AppWebViewComponent, type AppWebViewProps } from './webView.shared';
 
 // What both phones' views share; the page and its messages differ per platform.
 function PlatformWebView({
@@ -90,9 +89,7 @@ function IosWebView({ uri, startScript, trusted, onMessage, ...rest }: AppWebVie
 // a page's storage, the token above all, is left on the device after the view.
 
 /** The page of the address `of`: written by the adapter, or left to the platform. */
-type AndroidPage = { of: string } & (
-  { kind: 'written'; html: string; address: string; origin: string; nonce: string | null } | { kind: 'left' }
-);
+type AndroidPage = { of: string } & (({ kind: 'written' } & WrittenDocument) | { kind: 'left' });
 
 const HTTP_ADDRESS = /^https?:/i;
 const withoutHash = (address: string) => address.split('#')[0];
@@ -133,26 +130,25 @@ function AndroidWebView({ uri, startScript, trusted, onMessage, onLoadEnd, ...re
         // A header, not `cache`: React Native's fetch would add a "_" query to the address.
         const reply = await fetch(target, { headers: { 'Cache-Control': 'no-cache' }, credentials: 'omit' });
         const text = await reply.text();
-        // Where the fetch ended, after redirects: that alone decides what the page is given.
-        const address = reply.url || target;
-        const origin = originOf(address);
-        if (!isHtmlReply(reply.headers.get('content-type')) || origin === '')
-          return { of: target, kind: 'left' };
         const { startScript: start, trusted: trust } = scripts.current;
-        const isTrusted = isTrustedAddress(address, trust);
-        const nonce = isTrusted ? randomUUID() : null;
-        const html = writePage(text, {
-          address,
-          base: false,
-          transport: { kind: 'bridge' },
-          nonce,
-          // A page that cannot sign gets a storage of its own document alone.
-          storage: nonce
-            ? (storage.current[origin] ??= { local: {}, session: {} })
-            : { local: {}, session: {} },
-          scripts: startScriptsFor(address, start, trust),
-        });
-        return { of: target, kind: 'written', html, address, origin, nonce };
+        const written = writeFetchedPage(
+          {
+            text,
+            address: reply.url || target,
+            contentType: reply.headers.get('content-type'),
+          },
+          {
+            startScript: start,
+            trusted: trust,
+            transport: { kind: 'bridge' },
+            base: false,
+            newNonce: randomUUID,
+            // A page that cannot sign gets a storage of its own document alone.
+            storageFor: (origin, signed) =>
+              signed ? (storage.current[origin] ??= { local: {}, session: {} }) : { local: {}, session: {} },
+          },
+        );
+        return written ? { of: target, kind: 'written', ...written } : { of: target, kind: 'left' };
       } catch {
         // The platform loads it and shows its failure.
         return { of: target, kind: 'left' };

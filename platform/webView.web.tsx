@@ -3,13 +3,12 @@ import { View } from 'react-native';
 
 import {
   CHANNEL,
-  isTrustedAddress,
-  startScriptsFor,
-  writePage,
+  writeFetchedPage,
   type PageRequest,
   type PageStorage,
+  type WrittenDocument,
 } from './pageWriter';
-import { isHtmlReply, originOf, type AppWebViewComponent, type AppWebViewProps } from './webView.shared';
+import type { AppWebViewComponent, AppWebViewProps } from './webView.shared';
 
 // A page runs in a frame sandboxed to scripts alone: its origin is opaque, so it reaches neither
 // the app's storage nor its cookies, and it can neither navigate the tab, open windows nor send
@@ -74,34 +73,33 @@ export function AppWebView({
 
   const load = useEffectEvent(async (address: string) => {
     const attempt = ++attempts.current;
-    let page = FAILED_PAGE;
-    let origin = '';
-    let nonce: string | null = null;
+    let page: WrittenDocument | null = null;
     try {
       const reply = await fetch(address, { cache: 'no-store', credentials: 'omit' });
       const text = await reply.text();
-      // The page is where the fetch ended, after any redirect; that alone decides what it is given.
-      const fetched = reply.url || address;
-      origin = originOf(fetched);
-      if (isHtmlReply(reply.headers.get('content-type')) && origin !== '') {
-        const { startScript: start, trusted: trust } = scripts.current;
-        nonce = isTrustedAddress(fetched, trust) ? newNonce() : null;
-        page = writePage(text, {
-          address: fetched,
-          base: true,
+      const { startScript: start, trusted: trust } = scripts.current;
+      page = writeFetchedPage(
+        {
+          text,
+          address: reply.url || address,
+          contentType: reply.headers.get('content-type'),
+        },
+        {
+          startScript: start,
+          trusted: trust,
           transport: { kind: 'frame', appOrigin: window.location.origin },
-          nonce,
-          storage: (storage.current[origin] ??= { local: {}, session: {} }),
-          scripts: startScriptsFor(fetched, start, trust),
-        });
-      }
+          base: true,
+          newNonce,
+          storageFor: (origin) => (storage.current[origin] ??= { local: {}, session: {} }),
+        },
+      );
     } catch {
       // Shown as a failed load.
     }
     if (attempt !== attempts.current) return;
     forget();
-    if (page !== FAILED_PAGE) written.current = { nonce, origin, port: null, pending: [] };
-    setShown({ html: page, attempt });
+    if (page) written.current = { nonce: page.nonce, origin: page.origin, port: null, pending: [] };
+    setShown({ html: page?.html ?? FAILED_PAGE, attempt });
   });
 
   useEffect(() => {
