@@ -382,7 +382,6 @@ describe("the teacher's HTML", () => {
 });
 
 describe('the hand-in side', () => {
-  const PHOTO = { uri: 'blob:photo', name: 'photo.jpg', size: 2048 };
   const SONG = { uri: 'file:///cache/song.mp3', name: 'song.mp3', size: 4096 };
   const wait = (status: string, category = 'photo, video') =>
     homework({ progress_status: status === 'wait_start' ? 'wait_start' : 'completed', category, batchs: [] });
@@ -566,10 +565,13 @@ describe('the hand-in side', () => {
   });
 });
 
-describe('a hand-in that must lose nothing', () => {
-  const PHOTO = { uri: 'blob:photo', name: 'photo.jpg', size: 2048 };
-  const KEY = pendingHandInKey(DEFAULT_USER_INFO.id, '3101', '50231');
+const PHOTO = { uri: 'blob:photo', name: 'photo.jpg', size: 2048 };
+/** The kept list of the homework below. */
+const KEY = pendingHandInKey(DEFAULT_USER_INFO.id, '3101', '50231');
+const tiles = () => screen.queryAllByTestId(/^resource-image-\d$/);
 
+/** A homework waiting for its first hand-in, with a photo the pickers can give. */
+function onAnOpenHomework() {
   beforeEach(() => {
     fakePickers.reset();
     fakeUploadTasks.length = 0;
@@ -581,8 +583,10 @@ describe('a hand-in that must lose nothing', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
+}
 
-  const tiles = () => screen.queryAllByTestId(/^resource-image-\d$/);
+describe('a hand-in that must lose nothing', () => {
+  onAnOpenHomework();
   const submitAnswered = async (reply: FakeReply) => {
     fireEvent.press(screen.getByTestId('hand-in-submit'));
     await waitFor(() => expect(submitReplies).toHaveLength(1));
@@ -664,7 +668,6 @@ describe('a hand-in that must lose nothing', () => {
 });
 
 describe('what "提交" is told when its answer is lost', () => {
-  const KEY = pendingHandInKey(DEFAULT_USER_INFO.id, '3101', '50231');
   const KEPT = { url: 'image/kept.png', file_type: 'image' };
   const open = homework({ progress_status: 'wait_start', batchs: [] });
   const handedInWith = (url: string) =>
@@ -741,21 +744,7 @@ describe('what "提交" is told when its answer is lost', () => {
 });
 
 describe('one kept list for every window', () => {
-  const PHOTO = { uri: 'blob:photo', name: 'photo.jpg', size: 2048 };
-  const KEY = pendingHandInKey(DEFAULT_USER_INFO.id, '3101', '50231');
-  const tiles = () => screen.queryAllByTestId(/^resource-image-\d$/);
-
-  beforeEach(() => {
-    fakePickers.reset();
-    fakeUploadTasks.length = 0;
-    fakeFiles.clear();
-    fakeFiles.set(PHOTO.uri, { mimeType: 'image/jpeg', size: PHOTO.size });
-    detailReply = { body: { code: 200, data: homework({ progress_status: 'wait_start', batchs: [] }) } };
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  onAnOpenHomework();
 
   async function uploadPhoto(n: number) {
     fakePickers.queue.push(PHOTO);
