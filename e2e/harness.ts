@@ -197,6 +197,24 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, tim
   }
 }
 
+/** Asserts a text the page may still be drawing: waits until the element's trimmed text is `expected`. */
+export async function assertText(locator: Locator, expected: string, timeoutMs = 15_000) {
+  let seen: string | undefined;
+  try {
+    await waitUntil(
+      async () => {
+        // An element not drawn yet reads as nothing, and the wait goes on.
+        seen = (await locator.textContent({ timeout: 1_000 }).catch(() => null))?.trim();
+        return seen === expected;
+      },
+      `the text ${JSON.stringify(expected)}`,
+      timeoutMs,
+    );
+  } catch {
+    assert.equal(seen, expected);
+  }
+}
+
 /**
  * Resolves once the page has not changed for five animation frames in a row: the app's
  * animations run in JavaScript and move inline styles, so an unchanged DOM means they are over.

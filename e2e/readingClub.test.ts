@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  assertText,
   DEMO_PHONE,
   layoutSettled,
   pathOf,
@@ -273,8 +274,8 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       const screen = visible(page, 'reading-club-album');
       await screen.waitFor();
       assert.equal(pathOf(page), '/reading-club-album/rcL1q7/ra104b');
-      assert.equal(await text(screen.getByTestId('reading-album-title')), '彩虹桥分级绘本·第4辑');
-      assert.equal(await text(screen.getByTestId('reading-album-required')), '必读');
+      await assertText(screen.getByTestId('reading-album-title'), '彩虹桥分级绘本·第4辑');
+      await assertText(screen.getByTestId('reading-album-required'), '必读');
       const progress = screen.getByTestId('reading-book-progress');
       await waitUntil(async () => (await progress.count()) === 5, 'the five books');
       assert.deepEqual(await progress.allTextContents(), [
